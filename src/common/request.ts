@@ -1,0 +1,182 @@
+import { platform } from '@/platform'
+import { settings, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config/settings'
+import { navigateTo } from '@/host'
+import { useStore } from '@/store'
+
+export type Params = Record<string, unknown> | '' | null | undefined
+export type OverlayFlag = boolean | 0 | 1 | '' | undefined
+
+const LOGIN = '/pages/login/login'
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date)
+}
+
+/** Drops null, unset and empty-text fields, recursing into plain objects; the input is left as it was. */
+export function cleanParams(params: Params): Record<string, unknown> {
+  if (params === null || params === undefined || params === '') return {}
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(params)) {
+    if (isPlainObject(v)) out[k] = cleanParams(v)
+    else if (v === null || v === undefined || v === '') continue
+    else out[k] = v
+  }
+  return out
+}
+
+function encodeValue(v: unknown): string {
+  return isPlainObject(v) ? JSON.stringify(v) : String(v)
+}
+
+/** Form and query encoding: arrays repeat their key as "k[]"; nested objects go bracketed. */
+export function encodeForm(params: Record<string, unknown>, prefix = ''): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(params)) {
+    const key = prefix ? `${prefix}[${k}]` : k
+    if (Array.isArray(v)) for (const item of v) parts.push(`${encodeURIComponent(`${key}[]`)}=${encodeURIComponent(encodeValue(item))}`)
+    else if (isPlainObject(v)) {
+      const inner = encodeForm(v, key)
+      if (inner) parts.push(inner)
+    } else parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`)
+  }
+  return parts.join('&')
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function showsOverlay(flag: OverlayFlag): boolean {
+  return !(flag === false || flag === 0 || flag === '')
+}
+
+function jwt(): string {
+  return useStore().getJwt || ''
+}
+
+function nodeToken(): string {
+  const t = platform.storage.get('nodeToken')
+  return typeof t === 'string' ? t : String(t ?? '')
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
+
+/** Full addresses get the user's tokens only on the two backends' own origins. */
+function trustedOrigin(url: string): boolean {
+  const o = originOf(url)
+  return o !== '' && (o === originOf(settings.envHost) || o === originOf(settings.nodeHost))
+}
+
+export class RequestError extends Error {}
+
+type Closing = 'always' | 'own'
+
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  overlay: OverlayFlag,
+  closing: Closing,
+): Promise<any> {
+  const shown = showsOverlay(overlay)
+  if (shown) platform.feedback.showLoading('加载中')
+  const close = () => {
+    if (closing === 'always' || shown) platform.feedback.hideLoading()
+  }
+  let res
+  try {
+    res = await platform.http.request({ url, method, headers, body, timeout: REQUEST_TIMEOUT })
+  } catch {
+    close()
+    throw new RequestError('request failed')
+  }
+  close()
+  if (res.status !== 200) throw new RequestError(`HTTP ${res.status}`)
+  let data: any
+  try {
+    data = JSON.parse(res.text)
+  } catch {
+    throw new RequestError('reply is not JSON')
+  }
+  const errno = data && typeof data === 'object' ? data.errno : undefined
+  // Loose on purpose: the text "501" counts too.
+  if (errno == 502) {
+    platform.feedback.toast({ title: '请先绑定手机号码', icon: 'none' })
+    setTimeout(() => void navigateTo(LOGIN), 1500)
+    return new Promise(() => undefined)
+  }
+  if (errno == 501) {
+    useStore().logout()
+    void navigateTo(LOGIN)
+    return new Promise(() => undefined)
+  }
+  return data
+}
+
+const FORM = 'application/x-www-form-urlencoded'
+
+export function post(path: string, params?: Params, overlay?: OverlayFlag): Promise<any> {
+  return call('POST', settings.envHost + path, { 'content-type': FORM, 'X-Litemall-Token': jwt() }, encodeForm(cleanParams(params)), overlay, 'always')
+}
+
+export function get(path: string, params?: Params, overlay?: OverlayFlag): Promise<any> {
+  const busted = withQuery(settings.envHost + path, `timesss=${Date.now()}`)
+  return call('GET', withQuery(busted, encodeForm(cleanParams(params))), { 'X-Litemall-Token': jwt() }, undefined, overlay, 'always')
+}
+
+export function npost(path: string, params?: Params, overlay?: OverlayFlag): Promise<any> {
+  const headers = { Authorization: nodeToken(), 'content-type': FORM, 'X-Litemall-Token': jwt() }
+  return call('POST', settings.nodeHost + path, headers, encodeForm(cleanParams(params)), overlay, 'own')
+}
+
+export function nget(path: string, params?: Params, overlay?: OverlayFlag): Promise<any> {
+  const full = path.includes('http')
+  const url = full ? path : settings.nodeHost + path
+  const headers: Record<string, string> = !full || trustedOrigin(url) ? { 'X-Litemall-Token': jwt(), Authorization: nodeToken() } : {}
+  return call('GET', withQuery(url, encodeForm(cleanParams(params))), headers, undefined, overlay, 'always')
+}
+
+async function send(url: string, filePath: string, form: Params, overlay: OverlayFlag): Promise<any> {
+  if (showsOverlay(overlay)) platform.feedback.showLoading('上传中...')
+  try {
+    const res = await platform.http.upload({
+      url,
+      filePath,
+      name: 'file',
+      formData: cleanParams(form),
+      headers: { 'X-Litemall-Token': jwt() },
+      timeout: UPLOAD_TIMEOUT,
+    })
+    platform.feedback.hideLoading()
+    try {
+      return JSON.parse(res.text)
+    } catch {
+      throw new RequestError('upload reply is not JSON')
+    }
+  } catch (e) {
+    platform.feedback.hideLoading()
+    const text = (e as Error).message || 'uploadFile:fail'
+    console.error('uploadImage fail')
+    void platform.feedback.modal({ content: text, showCancel: false })
+    throw e
+  }
+}
+
+export function upload(path: string, filePath: string, form?: Params, overlay?: OverlayFlag): Promise<any> {
+  return send(settings.envHost + path, filePath, form, overlay)
+}
+
+export function nupload(path: string, filePath: string, form?: Params, overlay?: OverlayFlag): Promise<any> {
+  return send(settings.nodeHost + path, filePath, form, overlay)
+}
+
+export const request = { post, get, npost, nget, upload, nupload, cleanParams }
+export default request

@@ -1,0 +1,29 @@
+// Addresses and identifiers, read from the Vite environment with same-origin defaults,
+// so the built app talks to the stand-in backends that serve it.
+const env = import.meta.env as Record<string, string | undefined>
+const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8080'
+
+function setting(name: string, fallback: string): string {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+export const settings = {
+  /** Main backend; ends with "/". */
+  envHost: setting('VITE_ENV_HOST', `${origin}/env/`),
+  /** Second backend; no trailing "/". */
+  nodeHost: setting('VITE_NODE_HOST', `${origin}/node`),
+  shopHost: setting('VITE_SHOP_HOST', `${origin}/shop/`),
+  staticHost: setting('VITE_STATIC_HOST', `${origin}/statichost/`),
+  assetBucketHost: setting('VITE_ASSET_BUCKET_HOST', `${origin}/statichost/bucket/`),
+  videoWebBuildUrl: setting('VITE_VIDEO_WEB_BUILD_URL', `${origin}/statichost/videoweb/index.html`),
+  miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_0a1b2c3d4e5f'),
+  shopMiniProgramId: setting('VITE_SHOP_MINI_PROGRAM_ID', 'wx5f4e3d2c1b0a9f8e'),
+  rewardedVideoUnit: setting('VITE_REWARDED_VIDEO_UNIT', '1507000611'),
+  smsSignSalt: setting('VITE_SMS_SIGN_SALT', 'yunshanqiao-sms'),
+  defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${origin}/statichost/avatars/default.svg`),
+  encyclopediaPromoPicture: setting('VITE_ENCYCLOPEDIA_PROMO_PICTURE', `${origin}/statichost/promo/encyclopedia.svg`),
+}
+
+export const REQUEST_TIMEOUT = 60000
+export const UPLOAD_TIMEOUT = 120000

@@ -1,0 +1,83 @@
+import { reactive } from 'vue'
+import type { RouteDef } from '@/config/routes'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pull' | 'bottom'
+type Hook = (arg?: any) => void
+
+/** One screen on the stack: its hooks, title and the state its frame draws. */
+export class PageContext {
+  readonly hooks: Record<HookName, Hook[]> = { load: [], show: [], hide: [], unload: [], pull: [], bottom: [] }
+  readonly view = reactive({ title: '', refreshing: false, visible: false, mounted: false })
+  scrollEl: HTMLElement | null = null
+  private unloaded = false
+
+  constructor(
+    readonly id: number,
+    readonly route: RouteDef,
+    readonly query: Record<string, string>,
+  ) {
+    this.view.title = route.title
+  }
+
+  fire(name: HookName, arg?: unknown): void {
+    for (const h of [...this.hooks[name]]) {
+      try {
+        h(arg)
+      } catch (e) {
+        console.error(`page ${this.route.path} ${name}:`, e)
+      }
+    }
+  }
+
+  add(name: HookName, h: Hook): () => void {
+    this.hooks[name].push(h)
+    return () => {
+      const i = this.hooks[name].indexOf(h)
+      if (i >= 0) this.hooks[name].splice(i, 1)
+    }
+  }
+
+  /** The screen's component is in the page: load with the query, then show when on top. */
+  mounted(): void {
+    if (this.view.mounted || this.unloaded) return
+    this.view.mounted = true
+    this.fire('load', { ...this.query })
+    if (this.view.visible) this.fire('show')
+  }
+
+  setVisible(v: boolean): void {
+    if (this.view.visible === v) return
+    this.view.visible = v
+    if (this.view.mounted && !this.unloaded) this.fire(v ? 'show' : 'hide')
+  }
+
+  unload(): void {
+    if (this.unloaded) return
+    if (this.view.visible && this.view.mounted) this.fire('hide')
+    this.view.visible = false
+    this.unloaded = true
+    if (this.view.mounted) this.fire('unload')
+  }
+
+  setTitle(title: string): void {
+    this.view.title = title
+  }
+
+  startPullDownRefresh(): void {
+    if (!this.route.pull || this.view.refreshing) return
+    this.view.refreshing = true
+    this.fire('pull')
+  }
+
+  stopPullDownRefresh(): void {
+    this.view.refreshing = false
+  }
+
+  attachScroll(el: HTMLElement | null): void {
+    this.scrollEl = el
+  }
+
+  scrollTo(top: number): void {
+    this.scrollEl?.scrollTo({ top, behavior: 'smooth' })
+  }
+}

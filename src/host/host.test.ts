@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { platform, type FakePlatform } from '@/platform'
+import { wireBrowserBack, registerScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
+
+const topPath = () => host.stack.at(-1)?.route.path
+const paths = () => host.stack.map((p) => p.route.path)
+
+describe('screen stack', () => {
+  it('opens, replaces, goes back, switches tab and relaunches', async () => {
+    await reLaunch('/pages/common/startPage/startPage')
+    await switchTab('/pages/index/index')
+    expect(paths()).toEqual(['/pages/index/index'])
+    expect(host.pages.map((p) => p.route.path)).toEqual(['/pages/index/index'])
+
+    await navigateTo('/pages/catePage/catePage?search=a')
+    await navigateTo('/pages/login/login')
+    await redirectTo('/pages/webview/webview?url=x')
+    expect(paths()).toEqual(['/pages/index/index', '/pages/catePage/catePage', '/pages/webview/webview'])
+
+    await navigateBack(5)
+    expect(paths()).toEqual(['/pages/index/index'])
+
+    await navigateTo('/page_one/cateDetail/cateDetail?id=3')
+    await switchTab('/pages/my/my')
+    // The home tab stays mounted; the detail screen is closed.
+    expect(paths()).toEqual(['/pages/my/my'])
+    expect(host.pages.map((p) => p.route.path).sort()).toEqual(['/pages/index/index', '/pages/my/my'])
+
+    await reLaunch('/pages/login/login')
+    expect(host.pages.map((p) => p.route.path)).toEqual(['/pages/login/login'])
+  })
+
+  it('refuses an unknown route and keeps the stack', async () => {
+    await reLaunch('/pages/index/index')
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('hands query values over as the texts of the address', () => {
+    expect(parseUrl('/pages/webview/webview?url=https%3A%2F%2Fa.b%2F%3Fq%3D1&x=%E4%ZZ&empty=&flag')).toEqual({
+      path: '/pages/webview/webview',
+      query: { url: 'https%3A%2F%2Fa.b%2F%3Fq%3D1', x: '%E4%ZZ', empty: '', flag: '' },
+    })
+  })
+
+  it('the browser back goes back one screen', async () => {
+    wireBrowserBack()
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/login/login')
+    ;(platform as FakePlatform).history.pressBack()
+    expect(topPath()).toBe('/pages/index/index')
+  })
+})
+
+describe('screen lifecycle', () => {
+  it('loads with the query, hides when covered, shows when uncovered, keeps state, unloads', async () => {
+    const log: string[] = []
+    const counter = ref(0)
+    const Probe = defineComponent({
+      setup() {
+        const own = ref(0)
+        onLoad((q) => log.push(`load ${JSON.stringify(q)}`))
+        onShow(() => log.push('show'))
+        onHide(() => log.push('hide'))
+        onUnload(() => log.push('unload'))
+        return () => h('button', { class: 'probe', onClick: () => (own.value++, (counter.value = own.value)) }, String(own.value))
+      },
+    })
+    registerScreen('/pages/catePage/catePage', Probe)
+    const wrapper = mount(Host)
+    await reLaunch('/pages/catePage/catePage?search=%E5%BB%BA')
+    await flushPromises()
+    const screen = wrapper
+    await screen.find('.probe').trigger('click')
+    expect(log).toEqual(['load {"search":"%E5%BB%BA"}', 'show'])
+
+    await navigateTo('/pages/login/login')
+    await navigateBack()
+    await nextTick()
+    expect(log).toEqual(['load {"search":"%E5%BB%BA"}', 'show', 'hide', 'show'])
+    expect(screen.find('.probe').text()).toBe('1')
+
+    await redirectTo('/pages/login/login')
+    expect(log.slice(-2)).toEqual(['hide', 'unload'])
+    wrapper.unmount()
+  })
+
+  it('shows only the top screen and keeps covered ones in the page', async () => {
+    const wrapper = mount(Host)
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/login/login')
+    await flushPromises()
+    const frames = wrapper.findAll('.page')
+    expect(frames).toHaveLength(2)
+    expect(frames.map((f) => (f.element as HTMLElement).style.display)).toEqual(['none', ''])
+    expect(wrapper.find('.page-bar').text()).toContain('用户登录')
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,11 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { installWebPlatform } from '@/platform'
+import App from './App.vue'
+import { registerGlobals } from './app/globals'
+
+installWebPlatform()
+const app = createApp(App)
+app.use(createPinia())
+registerGlobals(app)
+app.mount('#app')

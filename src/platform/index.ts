@@ -1,0 +1,81 @@
+import { Bus } from './bus'
+import { FakeFeedback, WebFeedback } from './feedback'
+import { FetchHttp } from './http'
+import { MemoryStorage, WebStorage } from './storage'
+import {
+  FakeHistory,
+  FakeOrientation,
+  FakeSystem,
+  StoredPrivacy,
+  WebHistory,
+  WebOrientation,
+  WebSystem,
+} from './system'
+import type {
+  BusService,
+  FeedbackService,
+  HistoryService,
+  HttpService,
+  OrientationService,
+  PrivacyService,
+  StorageService,
+  SystemService,
+} from './types'
+
+export * from './types'
+
+export interface Platform {
+  storage: StorageService
+  feedback: FeedbackService
+  bus: BusService
+  system: SystemService
+  orientation: OrientationService
+  http: HttpService
+  privacy: PrivacyService
+  history: HistoryService
+}
+
+function webPlatform(): Platform {
+  return {
+    storage: new WebStorage(),
+    feedback: new WebFeedback(),
+    bus: new Bus(),
+    system: new WebSystem(),
+    orientation: new WebOrientation(),
+    http: new FetchHttp(),
+    privacy: new StoredPrivacy(() => platform.storage),
+    history: new WebHistory(),
+  }
+}
+
+/** Everything reaches devices through this object; tests swap its services for fakes. */
+export const platform: Platform = {} as Platform
+
+export function installWebPlatform(): void {
+  Object.assign(platform, webPlatform())
+}
+
+export interface FakePlatform extends Platform {
+  storage: MemoryStorage
+  feedback: FakeFeedback
+  bus: Bus
+  system: FakeSystem
+  orientation: FakeOrientation
+  history: FakeHistory
+}
+
+export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const fake = {
+    storage: new MemoryStorage(),
+    feedback: new FakeFeedback(),
+    bus: new Bus(),
+    system: new FakeSystem(),
+    orientation: new FakeOrientation(),
+    http: new FetchHttp(),
+    privacy: new StoredPrivacy(() => platform.storage),
+    history: new FakeHistory(),
+    ...overrides,
+  } as FakePlatform
+  Object.assign(platform, fake)
+  return fake
+}

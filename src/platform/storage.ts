@@ -1,0 +1,48 @@
+import type { StorageService } from './types'
+
+// Values are kept as JSON so numbers and records come back as they went in.
+function decode(raw: string | null): any {
+  if (raw === null) return ''
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return raw
+  }
+}
+
+export class WebStorage implements StorageService {
+  constructor(private area: Storage = globalThis.localStorage) {}
+  get(key: string): any {
+    return decode(this.area.getItem(key))
+  }
+  set(key: string, value: unknown): void {
+    this.area.setItem(key, JSON.stringify(value ?? ''))
+  }
+  remove(key: string): void {
+    this.area.removeItem(key)
+  }
+  keys(): string[] {
+    const out: string[] = []
+    for (let i = 0; i < this.area.length; i++) {
+      const k = this.area.key(i)
+      if (k !== null) out.push(k)
+    }
+    return out
+  }
+}
+
+export class MemoryStorage implements StorageService {
+  readonly data = new Map<string, string>()
+  get(key: string): any {
+    return decode(this.data.has(key) ? this.data.get(key)! : null)
+  }
+  set(key: string, value: unknown): void {
+    this.data.set(key, JSON.stringify(value ?? ''))
+  }
+  remove(key: string): void {
+    this.data.delete(key)
+  }
+  keys(): string[] {
+    return [...this.data.keys()]
+  }
+}

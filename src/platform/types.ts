@@ -1,0 +1,105 @@
+// Device services the screens reach. Each has a web implementation and a fake for tests.
+
+export interface StorageService {
+  /** A missing key reads as the empty text. */
+  get(key: string): any
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface FeedbackService {
+  toast(options: ToastOptions | string): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** The one app-wide loading overlay; its mask blocks touches. */
+  showLoading(title: string): void
+  hideLoading(): void
+  /** Resolves with the tapped index, or -1 when the sheet was dismissed. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+export type BusHandler = (payload?: unknown) => void
+export interface BusService {
+  on(name: string, handler: BusHandler): void
+  off(name: string, handler?: BusHandler): void
+  emit(name: string, payload?: unknown): void
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  screenHeight: number
+  windowHeight: number
+  windowWidth: number
+  statusBarHeight: number
+  safeAreaInsets: { top: number; bottom: number }
+  appVersion: string
+  appVersionCode: number
+}
+export interface SystemService {
+  info(): SystemInfo
+  /** Leaves the app (the privacy prompt's exit). */
+  exitApp(): void
+  /** Takes the splash screen away once the first screen is ready. */
+  closeSplash(): void
+  /** The app came to the foreground (true) or left it (false). */
+  onVisibility(handler: (visible: boolean) => void): void
+}
+
+export interface OrientationService {
+  lock(orientation: 'portrait-primary'): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string
+  timeout: number
+}
+export interface HttpUpload {
+  url: string
+  filePath: string
+  name: string
+  formData: Record<string, unknown>
+  headers: Record<string, string>
+  timeout: number
+}
+export interface HttpResponse {
+  status: number
+  text: string
+}
+/** Rejects with an Error whose message is the platform's text when the exchange does not complete. */
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: HttpUpload): Promise<HttpResponse>
+}
+
+export interface PrivacyService {
+  /** True once the user has accepted the consent prompt. */
+  accepted(): boolean
+  accept(): void
+}
+
+export interface HistoryService {
+  /** Keeps one extra browser entry so the browser's back can be caught. */
+  arm(): void
+  disarm(): void
+  onBack(handler: () => void): void
+}
