@@ -1,0 +1,102 @@
+// Browser journeys: each e2e/*.journey.ts exports `journey(name, run)` cases that get a fresh
+// phone-sized page in the system Chromium against a stand-in server started for the run.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+
+export interface JourneyContext {
+  page: Page
+  base: string
+  /** Saves a screenshot under e2e/screenshots/. */
+  shot(name: string): Promise<void>
+  /** Calls a test hook of the stand-in. */
+  hook(path: string, body?: unknown, method?: string): Promise<any>
+}
+
+type Run = (ctx: JourneyContext) => Promise<void>
+export const journeys: { name: string; run: Run }[] = []
+export function journey(name: string, run: Run): void {
+  journeys.push({ name, run })
+}
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address()
+      srv.close(() => (typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+export async function startStandIn(extraEnv: Record<string, string> = {}): Promise<{ base: string; proc: ChildProcess }> {
+  const port = await freePort()
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), STANDIN_TEST: '1', ...extraEnv },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const base = `http://127.0.0.1:${port}`
+  await new Promise<void>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error('stand-in did not start')), 20000)
+    proc.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes('running at')) {
+        clearTimeout(t)
+        resolve()
+      }
+    })
+    proc.on('exit', (c) => reject(new Error(`stand-in exited ${c}`)))
+  })
+  proc.stdout!.resume()
+  return { base, proc }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+export async function newPhonePage(browser: Browser, base: string, dir: string) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const ctx: JourneyContext = {
+    page,
+    base,
+    shot: async (name) => {
+      mkdirSync(dir, { recursive: true })
+      await page.screenshot({ path: join(dir, `${name}.png`) })
+    },
+    hook: async (path, body, method = 'POST') => {
+      const res = await fetch(base + path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+      const text = await res.text()
+      try {
+        return JSON.parse(text)
+      } catch {
+        return text
+      }
+    },
+  }
+  return { context, ctx, errors }
+}
