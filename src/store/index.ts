@@ -36,17 +36,15 @@ function text(v: unknown): string {
 
 /** The own user as last stored; empty when the stored text is missing or not a record. */
 export function storedUser(): User {
-  const raw = platform.storage.get('wxuserinfo')
-  if (raw && typeof raw === 'object') return raw as User
-  if (typeof raw === 'string' && raw) {
+  let v = platform.storage.get('wxuserinfo')
+  if (typeof v === 'string') {
     try {
-      const v = JSON.parse(raw)
-      return v && typeof v === 'object' ? v : {}
+      v = JSON.parse(v)
     } catch {
       return {}
     }
   }
-  return {}
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as User) : {}
 }
 
 export const useStore = defineStore('main', {

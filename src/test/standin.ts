@@ -8,7 +8,20 @@ import { createApp } from '../../server/app'
  */
 export function useStandIn() {
   const standIn = createApp({ testHooks: true })
-  const fetcher = ((input: RequestInfo | URL, init?: RequestInit) => standIn.app.fetch(new Request(input, init))) as typeof fetch
+  const sent: { method: string; url: string; path: string; headers: Record<string, string>; body: string }[] = []
+  const fetcher = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input)
+    if (!url.startsWith('/__test') && !url.includes('/__test/')) {
+      sent.push({
+        method: init?.method ?? 'GET',
+        url,
+        path: new URL(url).pathname,
+        headers: { ...(init?.headers as Record<string, string>) },
+        body: typeof init?.body === 'string' ? init.body : '',
+      })
+    }
+    return standIn.app.fetch(new Request(input, init))
+  }) as typeof fetch
   const files = new Map<string, Blob>()
   platform.http = new FetchHttp(fetcher, async (p) => {
     const f = files.get(p)
@@ -16,8 +29,22 @@ export function useStandIn() {
     return f
   })
   return {
-    ...standIn,
+    get world() {
+      return standIn.world
+    },
+    reset: standIn.reset,
+    app: standIn.app,
     fetcher,
+    /** Requests the app made, test hooks left out. */
+    sent,
+    /** Form fields of a request the app sent. */
+    form(i: number) {
+      return Object.fromEntries(new URLSearchParams(sent[i].body))
+    },
+    async hook(path: string, body: unknown = {}, method = 'POST') {
+      const res = await standIn.app.fetch(new Request(`http://127.0.0.1:8080${path}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))
+      return res.json()
+    },
     /** Makes a picked file that uploads can read by its path. */
     addFile(path: string, blob: Blob) {
       files.set(path, blob)
