@@ -1,0 +1,253 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from './app'
+
+const ORIGIN = 'http://127.0.0.1:8080'
+const dist = mkdtempSync(path.join(tmpdir(), 'yunshanqiao-dist-'))
+writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
+mkdirSync(path.join(dist, 'assets'))
+writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)')
+
+const standIn = createApp({ testHooks: true, distDir: dist })
+
+interface Call {
+  method?: string
+  jwt?: string
+  node?: string
+  form?: Record<string, string>
+  json?: unknown
+  file?: Blob
+}
+
+function call(p: string, { method = 'POST', jwt, node, form, json, file }: Call = {}): Promise<Response> {
+  const headers = new Headers()
+  if (jwt !== undefined) headers.set('X-Litemall-Token', jwt)
+  if (node !== undefined) headers.set('Authorization', node)
+  let body: BodyInit | undefined
+  if (file) {
+    const fd = new FormData()
+    fd.append('file', file, 'picture.png')
+    body = fd
+  } else if (json !== undefined) {
+    headers.set('content-type', 'application/json')
+    body = JSON.stringify(json)
+  } else if (method === 'POST') {
+    headers.set('content-type', 'application/x-www-form-urlencoded')
+    body = new URLSearchParams(form).toString()
+  }
+  return Promise.resolve(standIn.app.fetch(new Request(ORIGIN + p, { method, headers, body })))
+}
+
+const reply = async (p: string, c: Call = {}): Promise<any> => (await call(p, c)).json()
+const session = (userId: number): Promise<{ jwt: string; nodeToken: string }> => reply('/__test/session', { json: { userId } })
+const picture = (): Blob => new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' })
+
+beforeEach(() => standIn.reset())
+
+describe('sign-in rules', () => {
+  // Which token each protected endpoint checks, and whether a user without a phone is served.
+  const endpoints: { path: string; token: 'jwt' | 'node'; phoneless: boolean; upload?: boolean }[] = [
+    { path: '/env/auth/info', token: 'jwt', phoneless: true },
+    { path: '/node/auth/apiLogin', token: 'jwt', phoneless: true },
+    { path: '/node/user/info', token: 'node', phoneless: true },
+    { path: '/node/videomanage/userattentionalllist', token: 'node', phoneless: false },
+    { path: '/node/user/getunreadnum', token: 'node', phoneless: false },
+    { path: '/env/storage/upload', token: 'jwt', phoneless: false, upload: true },
+    { path: '/node/data/upload', token: 'jwt', phoneless: false, upload: true },
+  ]
+
+  it.each(endpoints)('$path refuses a missing or unknown token with 501', async (e) => {
+    for (const token of [undefined, '', 'not-a-token']) {
+      const res = await call(e.path, { [e.token]: token, file: e.upload ? picture() : undefined })
+      expect(res.status).toBe(200)
+      expect(await res.json()).toMatchObject({ errno: 501, errmsg: '请登录' })
+    }
+  })
+
+  it.each(endpoints)('$path and a user without a phone', async (e) => {
+    const s = await session(11)
+    const body = await reply(e.path, { [e.token]: s[e.token === 'jwt' ? 'jwt' : 'nodeToken'], form: { id: '11' }, file: e.upload ? picture() : undefined })
+    if (e.phoneless) expect(body.errno).toBe(0)
+    else expect(body).toMatchObject({ errno: 502, errmsg: '请先绑定手机号码' })
+  })
+
+  it('does not take one backend’s token for the other', async () => {
+    const s = await session(1)
+    expect((await reply('/env/auth/info', { jwt: s.nodeToken })).errno).toBe(501)
+    expect((await reply('/node/user/info', { node: s.jwt })).errno).toBe(501)
+  })
+})
+
+describe('token exchange', () => {
+  it('trades the main sign-in for a second-backend token of the same user', async () => {
+    const { jwt } = await session(1)
+    const info = await reply('/env/auth/info', { jwt })
+    expect(info).toMatchObject({ errno: 0, data: { id: 1 } })
+
+    const login = await reply('/node/auth/apiLogin', { jwt, node: '', form: { id: String(info.data.id) } })
+    expect(login).toMatchObject({ code: 200, errno: 0 })
+    expect(login.data.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(login.data.token).not.toBe(jwt)
+
+    const user = await reply('/node/user/info', { jwt, node: login.data.token })
+    expect(user).toMatchObject({ code: 200, data: { id: 1, nickname: '林知远', mobile: '13900000001', isvip: 1, avatar: `${ORIGIN}/statichost/avatars/1.svg` } })
+    expect(Object.keys(user.data)).toEqual(expect.arrayContaining(['introduction', 'upvideoper', 'qimu_currency', 'vip_end_time']))
+
+    const follows = await reply('/node/videomanage/userattentionalllist', { node: login.data.token })
+    expect(follows).toEqual({ code: 200, errno: 0, data: [2, 3, 5], msg: 'ok' })
+  })
+
+  it('refuses a token for somebody else’s id', async () => {
+    const { jwt } = await session(1)
+    const res = await reply('/node/auth/apiLogin', { jwt, form: { id: '2' } })
+    expect(res).toMatchObject({ code: 401, data: { msg: expect.any(String) } })
+    expect(res.errno).not.toBe(0)
+    expect(res.msg).toBe(res.data.msg)
+  })
+
+  it('resets drop every session', async () => {
+    const { jwt } = await session(1)
+    await call('/__test/reset')
+    expect((await reply('/env/auth/info', { jwt })).errno).toBe(501)
+  })
+})
+
+describe('private messages', () => {
+  it('hands each unread message out once, with the token in the body alone', async () => {
+    const { nodeToken } = await session(1)
+    const first = await reply('/node/user/getunreadnum', { node: '', form: { token: nodeToken } })
+    expect(first.code).toBe(200)
+    expect(first.data.map((m: any) => m.send_uid)).toEqual([2, 5, 3])
+    for (const m of first.data) {
+      expect(m).toMatchObject({ id: expect.any(Number), content: expect.any(String), receive_uid: 1 })
+      expect(m.createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    }
+    expect((await reply('/node/user/getunreadnum', { node: nodeToken })).data).toEqual([])
+
+    await call('/__test/message', { json: { from: 7, to: 1, content: '模型已更新' } })
+    const later = await reply('/node/user/getunreadnum', { node: nodeToken })
+    expect(later.data).toMatchObject([{ send_uid: 7, receive_uid: 1, content: '模型已更新' }])
+  })
+
+  it('keeps other users’ messages for them', async () => {
+    const { nodeToken } = await session(2)
+    expect((await reply('/node/user/getunreadnum', { node: nodeToken })).data).toMatchObject([{ send_uid: 1, receive_uid: 2 }])
+  })
+})
+
+describe('uploads', () => {
+  it('stores a picture and serves it back from its address', async () => {
+    const { jwt } = await session(1)
+    const main = await reply('/env/storage/upload', { jwt, file: picture() })
+    expect(main.errno).toBe(0)
+    expect(main.data.url).toMatch(new RegExp(`^${ORIGIN}/uploads/[0-9a-f]{32}\\.png$`))
+
+    const back = await call(main.data.url.slice(ORIGIN.length), { method: 'GET' })
+    expect(back.status).toBe(200)
+    expect(back.headers.get('content-type')).toBe('image/png')
+    expect(back.headers.get('content-security-policy')).toContain('sandbox')
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array(await picture().arrayBuffer()))
+
+    const video = await reply('/node/data/upload', { jwt, file: picture() })
+    expect(video).toMatchObject({ code: 200, errno: 0 })
+    expect(video.data).toMatch(new RegExp(`^${ORIGIN}/uploads/`))
+    expect(video.data).not.toBe(main.data.url)
+  })
+
+  it('fails without a file and serves no other names', async () => {
+    const { jwt } = await session(1)
+    expect((await reply('/env/storage/upload', { jwt, form: {} })).errno).not.toBe(0)
+    expect((await reply('/node/data/upload', { jwt, form: {} })).code).not.toBe(200)
+    expect((await call('/uploads/..%2Fapp.ts', { method: 'GET' })).status).toBe(404)
+  })
+})
+
+describe('feature switches', () => {
+  it('lists the group asked for, without tokens', async () => {
+    const res = await reply('/node/data/loadssystemgroup', { json: { group_name: '功能开关' } })
+    expect(res.code).toBe(200)
+    expect(Object.fromEntries(res.data.map((i: any) => [i.key_name, i.key_value]))).toEqual({
+      luntaikaiguan: 'true', AIkaiguan: 'false', kechengpinglun: 'true', sixingongneng: 'true', ZFkaiguan: 'true', jianzhikaiguan: 'true',
+    })
+    expect((await reply('/node/data/loadssystemgroup', { json: { group_name: '别的' } })).data).toEqual([])
+  })
+})
+
+describe('static files and the app', () => {
+  it.each([
+    ['/statichost/avatars/3.svg', 200, 'image/svg+xml', '<svg'],
+    ['/statichost/..%2fapp.ts', 404, null, ''],
+    ['/assets/main.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
+    ['/pages/index/index', 200, 'text/html; charset=utf-8', '<!doctype html><title>app'],
+    ['/env/no/such/endpoint', 404, null, ''],
+  ])('GET %s', async (p, status, type, start) => {
+    const res = await call(p, { method: 'GET' })
+    expect(res.status).toBe(status)
+    if (type) expect(res.headers.get('content-type')).toBe(type)
+    expect((await res.text()).startsWith(start)).toBe(true)
+  })
+
+  it('ignores the cache-buster of GET requests', async () => {
+    const res = await call(`/statichost/avatars/1.svg?timesss=${Date.now()}`, { method: 'GET' })
+    expect(res.status).toBe(200)
+  })
+})
+
+describe('faults', () => {
+  const fault = (f: Record<string, unknown>): Promise<Response> => call('/__test/fault', { json: f })
+
+  it.each([
+    [{ status: 500 }, 500, ''],
+    [{ status: 500, body: { errno: 7, errmsg: '坏了' } }, 500, '{"errno":7,"errmsg":"坏了"}'],
+    [{ body: 'not json' }, 200, 'not json'],
+    [{ errno: 501 }, 200, '{"code":501,"errno":501,"data":{"msg":"请登录"},"msg":"请登录","errmsg":"请登录"}'],
+  ])('replaces the reply: %j', async (f, status, text) => {
+    await fault({ path: '/node/data/loadssystemgroup', ...f })
+    const res = await call('/node/data/loadssystemgroup', { json: { group_name: '功能开关' } })
+    expect(res.status).toBe(status)
+    expect(await res.text()).toBe(text)
+    // One hit by default, then the real reply again.
+    expect((await reply('/node/data/loadssystemgroup', { json: { group_name: '功能开关' } })).code).toBe(200)
+  })
+
+  it('gives a main-backend errno in the main envelope', async () => {
+    await fault({ path: '/env/auth/info', errno: 502 })
+    expect(await reply('/env/auth/info')).toEqual({ errno: 502, errmsg: '请先绑定手机号码' })
+  })
+
+  it('delays the real reply', async () => {
+    await fault({ path: '/node/data/loadssystemgroup', delayMs: 120 })
+    const start = Date.now()
+    const res = await reply('/node/data/loadssystemgroup', { json: { group_name: '功能开关' } })
+    expect(Date.now() - start).toBeGreaterThanOrEqual(100)
+    expect(res.data).toHaveLength(6)
+  })
+
+  it('drops the connection as a network failure', async () => {
+    await fault({ path: '/node/user/info', drop: true, times: 2 })
+    await expect(call('/node/user/info')).rejects.toBeInstanceOf(TypeError)
+    await expect(call('/node/user/info')).rejects.toBeInstanceOf(TypeError)
+    expect((await reply('/node/user/info')).errno).toBe(501)
+  })
+
+  it('clears faults on DELETE and on reset, and rejects bad ones', async () => {
+    await fault({ path: '/node/user/info', status: 503, times: 5 })
+    await call('/__test/fault', { method: 'DELETE' })
+    expect((await call('/node/user/info')).status).toBe(200)
+    await fault({ path: '/node/user/info', status: 503 })
+    await call('/__test/reset')
+    expect((await call('/node/user/info')).status).toBe(200)
+    for (const bad of [{ path: 'user/info' }, { path: '/x', status: 42 }, { path: '/x', times: 0 }]) {
+      expect((await fault(bad)).status).toBe(400)
+    }
+  })
+
+  it('are not mounted without test hooks', async () => {
+    const plain = createApp({ distDir: dist })
+    const res = await plain.app.fetch(new Request(`${ORIGIN}/__test/session`, { method: 'POST', body: '{"userId":1}', headers: { 'content-type': 'application/json' } }))
+    expect(res.status).toBe(404)
+  })
+})

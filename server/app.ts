@@ -1,0 +1,87 @@
+// The stand-in backends in one Hono app, on one origin:
+//   /env/...        main backend (replies {errno, errmsg, data})
+//   /node/...       second backend (replies {code, errno, data, msg})
+//   /shop/...       the maker's web shop
+//   /statichost/... pictures from server/static
+//   /uploads/<name> files uploaded to either backend
+//   anything else   the built app from dist/, with index.html for unknown GETs
+// Endpoints live in routes/*.ts, each listed once in routes/index.ts. The demo world is seeded in
+// memory and replaced by reset(). With testHooks, /__test/... steers it (see testhooks.ts).
+
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+import type { AppEnv, Routes } from './http.js'
+import { newRouter, sendFile, sendUpload } from './http.js'
+import * as registrations from './routes/index.js'
+import type { Fault } from './testhooks.js'
+import { DroppedConnection, faultLayer, registerTestHooks } from './testhooks.js'
+import type { World } from './world.js'
+import { createWorld } from './world.js'
+
+export interface AppOptions {
+  /** Mount /__test/... and the fault layer. */
+  testHooks?: boolean
+  /** Folder served under /statichost/; defaults to server/static. */
+  staticDir?: string
+  /** The built app; defaults to dist/ beside server/. */
+  distDir?: string
+}
+
+export interface StandIn {
+  app: Hono<AppEnv>
+  /** The demo world; reset() refills this same object. */
+  readonly world: World
+  reset(): void
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const API_PREFIXES = ['/env/', '/node/', '/shop/', '/statichost/', '/uploads/', '/__test/']
+
+export function createApp(options: AppOptions = {}): StandIn {
+  const staticDir = options.staticDir ?? path.join(here, 'static')
+  const distDir = options.distDir ?? path.join(here, '..', 'dist')
+  const world = createWorld()
+  const faults: Fault[] = []
+  const reset = (): void => {
+    createWorld(world)
+    faults.length = 0
+  }
+
+  const app = new Hono<AppEnv>()
+  app.onError((err, c) => {
+    if (err instanceof DroppedConnection) throw err
+    console.error(err)
+    return c.json({ errno: 500, errmsg: '服务器内部错误' }, 500)
+  })
+  app.use(async (c, next) => {
+    c.set('world', world)
+    await next()
+  })
+  if (options.testHooks) {
+    app.use(faultLayer(faults))
+    registerTestHooks(app, faults, reset, world)
+  }
+
+  const routes: Routes = {
+    main: newRouter(),
+    node: newRouter(),
+    shop: newRouter(),
+    world,
+  }
+  for (const register of Object.values(registrations)) register(routes)
+  app.route('/env', routes.main)
+  app.route('/node', routes.node)
+  app.route('/shop', routes.shop)
+
+  app.get('/statichost/*', async (c) => (await sendFile(c, staticDir, c.req.path.slice('/statichost/'.length))) ?? c.notFound())
+  app.get('/uploads/:name', async (c) => (await sendUpload(c, c.req.param('name'))) ?? c.notFound())
+  app.get('*', async (c) => {
+    const p = c.req.path
+    if (API_PREFIXES.some((prefix) => p.startsWith(prefix))) return c.notFound()
+    const file = p === '/' ? undefined : await sendFile(c, distDir, p)
+    return file ?? (await sendFile(c, distDir, 'index.html')) ?? c.text('The app is not built yet: run the build first.', 404)
+  })
+
+  return { app, world, reset }
+}

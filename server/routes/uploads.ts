@@ -1,0 +1,20 @@
+import type { Ctx, Routes } from '../http.js'
+import { envFail, envOk, nodeFail, nodeOk, readInput, requireLogin, saveUpload } from '../http.js'
+
+async function upload(c: Ctx): Promise<string | undefined> {
+  const file = (await readInput(c)).file
+  return file instanceof File ? saveUpload(c, file) : undefined
+}
+
+export function register(r: Routes): void {
+  r.main.post('/storage/upload', requireLogin('main'), async (c) => {
+    const url = await upload(c)
+    return url ? envOk(c, { url }) : envFail(c, 401, '请选择要上传的文件')
+  })
+
+  // The app sends only the main-backend token with video uploads; it is the sign-in checked here.
+  r.node.post('/data/upload', requireLogin('main'), async (c) => {
+    const url = await upload(c)
+    return url ? nodeOk(c, url) : nodeFail(c, 400, '请选择要上传的文件')
+  })
+}
