@@ -2,6 +2,8 @@ import { Bus } from './bus'
 import { FakeFeedback, WebFeedback } from './feedback'
 import { FetchHttp } from './http'
 import { MemoryStorage, WebStorage } from './storage'
+import { FakePermissions, WebPermissions } from './permissions'
+import { FakeMiniProgram, WebMiniProgram } from './miniprogram'
 import {
   FakeHistory,
   FakeOrientation,
@@ -16,7 +18,9 @@ import type {
   FeedbackService,
   HistoryService,
   HttpService,
+  MiniProgramService,
   OrientationService,
+  PermissionsService,
   PrivacyService,
   StorageService,
   SystemService,
@@ -33,6 +37,8 @@ export interface Platform {
   http: HttpService
   privacy: PrivacyService
   history: HistoryService
+  miniProgram: MiniProgramService
+  permissions: PermissionsService
 }
 
 function webPlatform(): Platform {
@@ -45,6 +51,8 @@ function webPlatform(): Platform {
     http: new FetchHttp(),
     privacy: new StoredPrivacy(() => platform.storage),
     history: new WebHistory(),
+    miniProgram: new WebMiniProgram(),
+    permissions: new WebPermissions(),
   }
 }
 
@@ -62,6 +70,8 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   orientation: FakeOrientation
   history: FakeHistory
+  miniProgram: FakeMiniProgram
+  permissions: FakePermissions
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -74,6 +84,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     http: new FetchHttp(),
     privacy: new StoredPrivacy(() => platform.storage),
     history: new FakeHistory(),
+    miniProgram: new FakeMiniProgram(),
+    permissions: new FakePermissions(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

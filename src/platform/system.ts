@@ -35,6 +35,9 @@ export class WebSystem implements SystemService {
   closeSplash(): void {
     document.getElementById('splash')?.remove()
   }
+  markFirstScreen(): void {
+    requestAnimationFrame(() => performance.mark('first-screen'))
+  }
   onVisibility(handler: (visible: boolean) => void): void {
     document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
   }
@@ -62,6 +65,7 @@ export class FakeSystem implements SystemService {
   closeSplash(): void {
     this.splashClosed = true
   }
+  markFirstScreen(): void {}
   visibility: ((visible: boolean) => void) | null = null
   onVisibility(handler: (visible: boolean) => void): void {
     this.visibility = handler

@@ -58,6 +58,8 @@ export interface SystemService {
   exitApp(): void
   /** Takes the splash screen away once the first screen is ready. */
   closeSplash(): void
+  /** Marks the first screen's first paint for performance measurement. */
+  markFirstScreen(): void
   /** The app came to the foreground (true) or left it (false). */
   onVisibility(handler: (visible: boolean) => void): void
 }
@@ -102,4 +104,26 @@ export interface HistoryService {
   arm(): void
   disarm(): void
   onBack(handler: () => void): void
+}
+
+/**
+ * How a hand-over to a WeChat mini program ended: launched, refused, no WeChat among the share
+ * services, or no share services at all (a browser).
+ */
+export type MiniProgramResult = 'ok' | 'failed' | 'no-weixin' | 'no-services'
+export interface MiniProgramLaunch {
+  /** The account id (launch) or app id (open). */
+  id: string
+  path: string
+}
+export interface MiniProgramService {
+  /** Launches a mini program by its account id through the WeChat share service. */
+  launch(account: string, path: string): Promise<MiniProgramResult>
+  /** Opens another mini program by its app id; an empty path is its start page. */
+  open(appId: string, path?: string): Promise<MiniProgramResult>
+}
+
+export interface PermissionsService {
+  /** Whether the app holds the named Android runtime permission. */
+  granted(name: string): Promise<boolean>
 }
