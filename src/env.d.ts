@@ -9,6 +9,8 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $request: typeof import('./common/request').default
     $store: ReturnType<typeof import('./store').useStore>
+    $util: typeof import('./common/util').default
+    endTime: typeof import('./common/util').dateUtils.formatYMD
   }
 }
 export {}
