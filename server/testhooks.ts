@@ -97,4 +97,9 @@ export function registerTestHooks(app: Hono<AppEnv>, faults: Fault[], reset: () 
     if (content === '') return c.json({ error: 'content is empty' }, 400)
     return c.json({ id: world.sendMessage(from, to, content).id })
   })
+  // The last SMS code sent to a number, as the phone would have received it.
+  hooks.get('/smscode', (c) => {
+    const sent = world.smsCodes.get(c.req.query('phone') ?? '')
+    return sent ? c.json({ code: sent.code }) : c.json({ error: 'no code for this number' }, 404)
+  })
 }

@@ -46,6 +46,14 @@ export interface Session {
   nodeToken: string
 }
 
+export interface SmsCode {
+  code: string
+  /** Milliseconds since the epoch. */
+  sentAt: number
+  /** Wrong guesses so far. */
+  misses: number
+}
+
 export interface World {
   users: User[]
   follows: Follow[]
@@ -56,6 +64,8 @@ export interface World {
   mainSessions: Map<string, number>
   /** Second-backend token -> user id. */
   nodeSessions: Map<string, number>
+  /** SMS login codes by mobile number: the last code sent and when. */
+  smsCodes: Map<string, SmsCode>
   /** A fresh id, unique across every record of this world. */
   nextId(): number
   findUser(id: number): User | undefined
@@ -129,6 +139,7 @@ export function createWorld(into?: World): World {
     },
     mainSessions: new Map(),
     nodeSessions: new Map(),
+    smsCodes: new Map(),
     nextId: () => ++seq,
     findUser: (id: number) => world.users.find((u) => u.id === id),
     newMainToken(userId: number) {
