@@ -1,0 +1,140 @@
+import QRCode from 'qrcode'
+import type { Ctx, Routes } from '../http.js'
+import { absUrl, envFail, failBody, int, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text } from '../http.js'
+import type { Course, CourseComment, CourseWorld } from '../seed/courses.js'
+import { courseWorld, orderOf, soldCount } from '../seed/courses.js'
+import type { User } from '../world.js'
+import { formatDateTime } from '../world.js'
+
+// Course detail, coin purchase and buyers' reviews on the second backend, and the poster QR
+// picture of the main backend.
+
+const errnoFail = (c: Ctx, errno: number, msg: string): Response => c.json(failBody('node', errno, msg))
+/** errno 0 but a refusal in `code`: the reply the app tests on `code` after `errno`. */
+const codeFail = (c: Ctx, code: number, msg: string): Response => c.json({ code, errno: 0, data: { msg }, msg })
+
+function courseDetail(c: Ctx, cw: CourseWorld, course: Course, user: User | undefined): Record<string, unknown> {
+  const world = c.get('world')
+  const order = orderOf(cw, course.id, user?.id)
+  const teacher = world.findUser(course.teacher)
+  const tile = (x: Course) => ({
+    id: x.id,
+    name: x.name,
+    pic_url: absUrl(c, x.pic_url),
+    price: x.price,
+    ordercount: soldCount(cw, x),
+    isbuy: orderOf(cw, x.id, user?.id) ? 1 : 0,
+  })
+  return {
+    ...tile(course),
+    brief: course.brief,
+    old_price: course.old_price,
+    is_hot: course.is_hot,
+    motio: course.motio,
+    category_id: course.category_id,
+    add_time: course.add_time,
+    detail: encodeURIComponent(course.detail.replace(/src="\//g, `src="${absUrl(c, '/')}`)),
+    freecount: course.freecount,
+    video_url: course.video_url === '' ? '' : absUrl(c, course.video_url),
+    senguserinfo: teacher ? { id: teacher.id, nickname: teacher.nickname, avatar: absUrl(c, teacher.avatar) } : { id: course.teacher, nickname: '', avatar: '' },
+    orderGoods: order ? { id: order.id, cancomment: order.cancomment } : {},
+    section: course.section.map((s) => ({ ...s, pic_url: absUrl(c, s.pic_url), video_url: absUrl(c, s.video_url) })),
+    recommend: course.recommend.flatMap((id) => cw.courses.filter((x) => x.id === id)).map(tile),
+  }
+}
+
+function commentView(c: Ctx, comment: CourseComment): Record<string, unknown> {
+  const u = c.get('world').findUser(comment.user_id)
+  return {
+    id: comment.id,
+    post_id: comment.course_id,
+    user_id: comment.user_id,
+    user_name: u?.nickname ?? '',
+    user_photo: u ? absUrl(c, u.avatar) : '',
+    content: comment.content,
+    image_url: comment.image_url === '' ? '' : absUrl(c, comment.image_url),
+    add_time: comment.add_time,
+    level: 1,
+    parent_id: 0,
+    reply_id: 0,
+  }
+}
+
+/** Picture addresses of reviews are shown as they are: only web addresses are taken. */
+const webAddress = (v: string): boolean => /^https?:\/\/[^\s"'<>]+$/i.test(v)
+
+// Paths and scenes are short route and key texts; anything else is refused before it is drawn.
+const QR_PATH = /^[A-Za-z0-9_/-]{1,128}$/
+const MAX_SCENE = 128
+
+export function register(r: Routes): void {
+  const cw = (): CourseWorld => courseWorld(r.world)
+
+  // Public: a visitor sees the course; a known token adds the visitor's order.
+  r.node.post('/course/detail', async (c) => {
+    const id = int((await readInput(c)).id)
+    const course = cw().courses.find((x) => x.id === id)
+    if (!course) return errnoFail(c, 404, '课程不存在')
+    return nodeOk(c, courseDetail(c, cw(), course, await nodeUser(c)))
+  })
+
+  r.node.post('/article/buyvideo', requireLogin('node'), async (c) => {
+    const user = c.get('user')
+    const id = int((await readInput(c)).courseid)
+    const course = cw().courses.find((x) => x.id === id)
+    if (!course) return nodeFail(c, 404, '课程不存在')
+    if (orderOf(cw(), course.id, user.id)) return nodeFail(c, 400, '您已购买过该课程')
+    if (user.qimu_currency < course.price) return nodeFail(c, 400, '栖木币余额不足，请先充值')
+    user.qimu_currency = Math.round((user.qimu_currency - course.price) * 100) / 100
+    const order = { id: r.world.nextId(), course_id: course.id, user_id: user.id, price: course.price, add_time: formatDateTime(new Date()), cancomment: 1 }
+    cw().orders.push(order)
+    return nodeOk(c, { msg: '购买成功', orderid: order.id })
+  })
+
+  // Public, newest first.
+  r.node.post('/course/getcourse_comment', async (c) => {
+    const id = int((await readInput(c)).post_id)
+    if (!cw().courses.some((x) => x.id === id)) return errnoFail(c, 404, '课程不存在')
+    const list = cw()
+      .comments.filter((m) => m.course_id === id)
+      .sort((a, b) => (a.add_time < b.add_time ? 1 : a.add_time > b.add_time ? -1 : b.id - a.id))
+      .map((m) => commentView(c, m))
+    return nodeOk(c, { list, totalRow: list.length })
+  })
+
+  // Only the buyer, once per order, with the order of this very course.
+  r.node.post('/course/addcourse_comment', requireLogin('node'), async (c) => {
+    const input = await readInput(c)
+    const user = c.get('user')
+    const order = cw().orders.find((o) => o.id === int(input.orderid))
+    if (!order || order.user_id !== user.id || order.course_id !== int(input.post_id)) return errnoFail(c, 403, '请先购买课程')
+    const content = text(input.content)
+    if (content === '') return errnoFail(c, 400, '请输入评价内容')
+    const image = text(input.image_url)
+    if (image !== '' && !webAddress(image)) return errnoFail(c, 400, '图片地址无效')
+    if (order.cancomment === 0) return codeFail(c, 400, '您已评价过了')
+    order.cancomment = 0
+    cw().comments.push({ id: r.world.nextId(), course_id: order.course_id, order_id: order.id, user_id: user.id, content, image_url: image, add_time: formatDateTime(new Date()) })
+    return nodeOk(c, { msg: '发布成功' })
+  })
+
+  // The author only; the order stays reviewed, so a deleted review cannot be written again.
+  r.node.post('/course/deletecourse_comment', requireLogin('node'), async (c) => {
+    const id = int((await readInput(c)).id)
+    const comments = cw().comments
+    const i = comments.findIndex((m) => m.id === id)
+    if (i < 0) return errnoFail(c, 404, '评价不存在')
+    if (comments[i].user_id !== c.get('user').id) return codeFail(c, 403, '只能删除自己的评价')
+    comments.splice(i, 1)
+    return nodeOk(c, { msg: '删除成功' })
+  })
+
+  // The poster picture: a QR code of the mini-program path and its scene, as a PNG.
+  r.main.get('/home/buildQrcode', async (c) => {
+    const path = c.req.query('path') ?? ''
+    const scene = c.req.query('scene') ?? ''
+    if (!QR_PATH.test(path) || scene.length > MAX_SCENE) return envFail(c, 400, '参数错误')
+    const png = await QRCode.toBuffer(`${path}?scene=${encodeURIComponent(scene)}`, { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
+    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' })
+  })
+}
