@@ -1,0 +1,51 @@
+import { navigateTo } from '@/host'
+
+/** What the article opening rule reads of a record (an article row, a headline, an advertisement). */
+export interface ArticleLike {
+  id?: string | number
+  onlyvideo?: unknown
+  videourl?: unknown
+  [key: string]: unknown
+}
+
+/** The plain video screen for a record that is only a video, otherwise the article detail. */
+export function articleUrl(item: ArticleLike | null | undefined, id: string | number | undefined = item?.id): string {
+  const video = item?.videourl
+  // The video screen reads its address back unencoded, so it travels as stored.
+  if (item?.onlyvideo && typeof video === 'string' && video !== '') return `/pages/Video/index?url=${video}`
+  return `/page_one/cateDetail/cateDetail?id=${id ?? ''}`
+}
+
+/** Opens an article-like record on top of the stack. */
+export function openArticle(item: ArticleLike | null | undefined): void {
+  void navigateTo(articleUrl(item)).catch(() => undefined)
+}
+
+/** The screen a "kind@@@id" link leads to, or null when it leads nowhere. */
+export function linkUrl(link: unknown, hasLogin: boolean, banner?: ArticleLike | null): string | null {
+  if (typeof link !== 'string' && typeof link !== 'number') return null
+  const pieces = String(link).split('@@@')
+  if (pieces.length !== 2) return null
+  const [kindText, id] = pieces
+  const kind = kindText.trim() === '' ? NaN : Number(kindText)
+  switch (kind) {
+    case 1:
+      return articleUrl(banner, id)
+    case 2:
+      return `/pages/workDetail/workDetail?id=${id}`
+    case 3:
+      return `/pages/course/course-detail?id=${id}`
+    case 4:
+      return hasLogin ? `/pages/foruminfo/foruminfo?id=${id}` : '/pages/login/login'
+    default:
+      return null
+  }
+}
+
+/** Follows a headline's or advertisement's link: opens at most one screen on top. */
+export function push(link: unknown, hasLogin: boolean, banner?: ArticleLike | null): void {
+  const url = linkUrl(link, hasLogin, banner)
+  if (url) void navigateTo(url).catch(() => undefined)
+}
+
+export default { push, openArticle }
