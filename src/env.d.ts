@@ -6,6 +6,11 @@ declare module '*.vue' {
 }
 
 declare module 'vue' {
+  interface GlobalComponents {
+    dytabbar: typeof import('./components/dy_tabbar/dy_tabbar.vue').default
+    popbutton: typeof import('./components/popbutton/popbutton.vue').default
+    buyvip: typeof import('./components/buyvip/buyvip.vue').default
+  }
   interface ComponentCustomProperties {
     $request: typeof import('./common/request').default
     $store: ReturnType<typeof import('./store').useStore>

@@ -1,0 +1,184 @@
+// Draws the app's own icons (tab bar, publish menu, VIP offer) as PNG files from simple shapes.
+// Run: node scripts/draw-icons.mjs   (built-in modules only)
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+// ---- PNG ------------------------------------------------------------------------------------
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+function png(width, height, rgba) {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 6 // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- shapes as signed distances (negative inside), in the icon's own units ---------------------
+
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r)
+  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+}
+const line = (ax, ay, bx, by, w) => (x, y) => {
+  const dx = bx - ax
+  const dy = by - ay
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2
+}
+const polyline = (pts, w) => union(...pts.slice(1).map((p, i) => line(pts[i][0], pts[i][1], p[0], p[1], w)))
+const polygon = (pts) => (x, y) => {
+  let d = Infinity
+  let inside = false
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i]
+    const [xj, yj] = pts[j]
+    d = Math.min(d, line(xi, yi, xj, yj, 0)(x, y))
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside ? -d : d
+}
+const outline = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2
+const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)))
+const cut = (f, g) => (x, y) => Math.max(f(x, y), -g(x, y))
+
+// ---- painting ---------------------------------------------------------------------------------
+
+const hex = (h, a = 1) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a]
+
+/** Layers [shape, colour] painted in order; colour is [r,g,b,a] or a function of (x, y) in units. */
+function draw(file, units, px, layers, pxHeight = px) {
+  const scale = px / units
+  const out = Buffer.alloc(px * pxHeight * 4)
+  const S = 4
+  for (let py = 0; py < pxHeight; py++) {
+    for (let pxi = 0; pxi < px; pxi++) {
+      let r = 0
+      let g = 0
+      let b = 0
+      let a = 0
+      for (const [shape, colour] of layers) {
+        let hits = 0
+        for (let sy = 0; sy < S; sy++)
+          for (let sx = 0; sx < S; sx++) if (shape((pxi + (sx + 0.5) / S) / scale, (py + (sy + 0.5) / S) / scale) <= 0) hits++
+        if (!hits) continue
+        const c = typeof colour === 'function' ? colour(pxi / scale, py / scale) : colour
+        const ca = c[3] * (hits / (S * S))
+        // "over" compositing, premultiplied
+        r = c[0] * ca + r * (1 - ca)
+        g = c[1] * ca + g * (1 - ca)
+        b = c[2] * ca + b * (1 - ca)
+        a = ca + a * (1 - ca)
+      }
+      const o = (py * px + pxi) * 4
+      out[o] = a ? Math.round(r / a) : 0
+      out[o + 1] = a ? Math.round(g / a) : 0
+      out[o + 2] = a ? Math.round(b / a) : 0
+      out[o + 3] = Math.round(a * 255)
+    }
+  }
+  const full = path.join(root, file)
+  mkdirSync(path.dirname(full), { recursive: true })
+  writeFileSync(full, png(px, pxHeight, out))
+  console.log('drew', file)
+}
+
+// ---- tab bar (24-unit grid, 2 px stroke) -----------------------------------------------------------
+
+const GREY = hex('#999999')
+const BLUE = hex('#276cff')
+const W = 1.8
+
+const home = union(polyline([[2.5, 11.5], [12, 3.5], [21.5, 11.5]], W), outline(box(5.5, 10, 18.5, 20.5, 1.5), W), line(10, 20.5, 10, 15.5, W), line(14, 20.5, 14, 15.5, W), line(10, 15.5, 14, 15.5, W))
+const book = union(outline(box(4.5, 3, 19.5, 21, 2), W), line(8.5, 8.5, 15.5, 8.5, W), line(8.5, 12.5, 15.5, 12.5, W), line(8.5, 16.5, 12.5, 16.5, W))
+const bubble = union(outline(box(3, 4, 21, 17, 3.5), W), polyline([[7.5, 17], [6.5, 21], [12, 17]], W), circle(8, 10.5, 1.2), circle(12, 10.5, 1.2), circle(16, 10.5, 1.2))
+const person = union(outline(circle(12, 8, 4.2), W), outline(cut(box(4, 14, 20, 28, 8), box(0, 21, 24, 30)), W))
+
+for (const [name, shape] of [['index', home], ['guangchang', book], ['study', bubble], ['my', person]]) {
+  draw(`public/static/tabbar/${name}.png`, 24, 48, [[shape, GREY]])
+  draw(`public/static/tabbar/${name}-on.png`, 24, 48, [[shape, BLUE]])
+}
+
+const WHITE = hex('#ffffff')
+const plus = union(line(12, 7, 12, 17, 2.4), line(7, 12, 17, 12, 2.4))
+draw('public/static/tabbar/tab_fb.png', 24, 104, [[circle(12, 12, 11.5), (x, y) => [39 + (x + y) * 1.2, 108 + (x + y) * 1.4, 255, 1]], [plus, WHITE]])
+
+// ---- publish menu (24-unit grid on a coloured disc) ---------------------------------------------------
+
+const disc = circle(12, 12, 12)
+const doc = union(cut(box(7, 5, 17, 19, 1.5), union(line(9.5, 9, 14.5, 9, 1.4), line(9.5, 12, 14.5, 12, 1.4), line(9.5, 15, 12.5, 15, 1.4))))
+const camera = union(box(5, 8, 15.5, 16.5, 1.8), polygon([[16.5, 11.2], [19.5, 9], [19.5, 15.5], [16.5, 13.3]]))
+const flag = union(line(7.5, 5.5, 7.5, 19, 1.6), polygon([[8, 6], [17.5, 6], [15, 9.25], [17.5, 12.5], [8, 12.5]]))
+const chat = union(box(5, 6, 19, 16, 3), polygon([[8, 15], [7.5, 19], [12, 15]]))
+const chatDots = union(circle(9, 11, 1), circle(12, 11, 1), circle(15, 11, 1))
+
+draw('public/static/fb_icon1.png', 24, 112, [[disc, hex('#ff9f2e')], [doc, WHITE]])
+draw('public/static/fb_icon2.png', 24, 112, [[disc, hex('#2ec27e')], [camera, WHITE]])
+draw('public/static/fb_icon3.png', 24, 112, [[disc, hex('#8c6cff')], [flag, WHITE]])
+draw('public/static/fb_icon4.png', 24, 112, [[disc, BLUE], [chat, WHITE], [chatDots, BLUE]])
+
+const cross = union(line(8.5, 8.5, 15.5, 15.5, 1.6), line(15.5, 8.5, 8.5, 15.5, 1.6))
+draw('public/static/fp_close.png', 24, 72, [[outline(circle(12, 12, 10.5), 1.4), hex('#bbbbbb')], [cross, hex('#bbbbbb')]])
+
+// ---- VIP offer pictures, served by the stand-in's picture host --------------------------------------
+
+draw('server/static/static/appicon/tk_close.png', 24, 72, [[outline(circle(12, 12, 10.5), 1.4), WHITE], [cross, WHITE]])
+
+const card = box(0, 0, 30, 40, 1.6)
+const crown = polygon([[9, 20], [8, 11], [12, 15], [15, 8.5], [18, 15], [22, 11], [21, 20]])
+const crownBase = box(9, 21, 21, 23, 0.6)
+const gold = hex('#ffcf6b')
+draw(
+  'server/static/static/appicon/tk_bg1.png',
+  30,
+  600,
+  [
+    [card, (x, y) => [30 + y * 1.2, 40 + y * 0.6, 90 + y * 2.4, 1]],
+    [circle(15, 15.5, 10), hex('#ffffff', 0.08)],
+    [crown, gold],
+    [crownBase, gold],
+    [circle(8, 11, 1), gold],
+    [circle(15, 8.5, 1), gold],
+    [circle(22, 11, 1), gold],
+    [circle(5, 5, 0.5), hex('#ffffff', 0.6)],
+    [circle(25.5, 6.5, 0.4), hex('#ffffff', 0.6)],
+    [circle(24, 27, 0.5), hex('#ffffff', 0.5)],
+  ],
+  800,
+)
