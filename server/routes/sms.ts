@@ -6,7 +6,7 @@ import type { User } from '../world.js'
 // SMS-code sign-in. Nothing is sent anywhere: the code is printed on the console.
 
 /** Shared with the app's `smsSignSalt`; the default is the app's default. */
-export const smsSignSalt = (): string => process.env.SMS_SIGN_SALT || 'yunshanqiao-sms'
+export const smsSignSalt = (): string => process.env.SMS_SIGN_SALT || 'yunshanqiao'
 
 /** No new code for a number within this time after the last one. */
 export const RESEND_MS = 120_000

@@ -20,7 +20,7 @@ export const settings = {
   miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_0a1b2c3d4e5f'),
   shopMiniProgramId: setting('VITE_SHOP_MINI_PROGRAM_ID', 'wx5f4e3d2c1b0a9f8e'),
   rewardedVideoUnit: setting('VITE_REWARDED_VIDEO_UNIT', '1507000611'),
-  smsSignSalt: setting('VITE_SMS_SIGN_SALT', 'yunshanqiao-sms'),
+  smsSignSalt: setting('VITE_SMS_SIGN_SALT', 'yunshanqiao'),
   defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${origin}/statichost/avatars/default.svg`),
   encyclopediaPromoPicture: setting('VITE_ENCYCLOPEDIA_PROMO_PICTURE', `${origin}/statichost/promo/encyclopedia.svg`),
 }
