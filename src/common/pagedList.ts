@@ -1,0 +1,179 @@
+import { getCurrentInstance, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { REQUEST_TIMEOUT } from '@/config/settings'
+import { onPullDownRefresh, onReachBottom, usePage, type PageContext } from '@/host'
+
+/** '' until the first load of a list whose start value is none. */
+export type ListStatus = '' | 'loading' | 'loadmore' | 'nomore'
+
+/**
+ * 'feed': the home feed's rule (a pull-down restarts at once, the bottom loads only on "loadmore").
+ * 'guarded': most lists (a pull-down while loading only closes the indicator; the bottom sets
+ * "nomore" when the pages have run out).
+ */
+export type PagedVariant = 'feed' | 'guarded'
+
+export interface PagedListOptions<Row> {
+  /** Sends the request for one page; the reply is handed to `ok`, `payload` and `failText`. */
+  fetchPage: (page: number, limit: number) => Promise<any>
+  /** The `limit` sent with every request. */
+  pageSize: number
+  variant?: PagedVariant
+  /** Success test; `errno` 0 by default. */
+  ok?: (reply: any) => boolean
+  /** Text of the failure toast; `errmsg` by default. */
+  failText?: (reply: any) => unknown
+  /** Where the paged payload {list, pageNumber, totalPage} sits; `data` by default. */
+  payload?: (reply: any) => any
+  /** Shapes one received row before it is appended. */
+  shape?: (raw: any) => Row
+  /** `totalPages` at start; 0 by default. */
+  totalPages?: number
+  /** `status` at start; '' (none) by default. */
+  status?: ListStatus
+  /** Hooks the list to the screen's pull-down and reach-bottom. */
+  bind?: boolean | { pullDown?: boolean; reachBottom?: boolean }
+  /** A page request still unanswered after this many ms counts as lost. */
+  timeout?: number
+}
+
+export interface PagedList<Row> {
+  rows: Ref<Row[]>
+  /** The number of the next page to ask for. */
+  page: Ref<number>
+  totalPages: Ref<number>
+  status: Ref<ListStatus>
+  /** Loads the page `page` names; settles when the reply is handled (or dropped, or lost). */
+  load(): Promise<void>
+  /** Back to page 1 and load; the old rows stay until page 1 arrives. */
+  restart(): Promise<void>
+  /** The pull-down rule of the variant. */
+  pullDown(): Promise<void>
+  /** The reach-bottom rule of the variant. */
+  reachBottom(): Promise<void>
+}
+
+const defaultOk = (reply: any): boolean => reply?.errno === 0 || reply?.errno === '0'
+
+function count(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/**
+ * A list that loads its rows a page at a time. Each restart opens a new round: a reply that
+ * belongs to an earlier round is dropped. A request that fails or stays unanswered past
+ * `timeout` is lost: the page counter steps back so that page is asked again, and the
+ * loading state and the pull-down indicator end.
+ */
+export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedList<Row> {
+  const variant = options.variant ?? 'guarded'
+  const ok = options.ok ?? defaultOk
+  const failText = options.failText ?? ((r: any) => r?.errmsg)
+  const payloadOf = options.payload ?? ((r: any) => r?.data)
+  const shape = options.shape ?? ((raw: any) => raw as Row)
+  const timeout = options.timeout ?? REQUEST_TIMEOUT + 5000
+
+  const rows = ref([]) as Ref<Row[]>
+  const page = ref(1)
+  const totalPages = ref(options.totalPages ?? 0)
+  const status = ref<ListStatus>(options.status ?? '')
+
+  // The screen whose pull-down indicator this list closes; none outside a component.
+  const ctx: PageContext | null = getCurrentInstance() ? usePage() : null
+  const closePullDown = (): void => ctx?.stopPullDownRefresh()
+
+  let round = 0
+  let latest = 0
+  let seq = 0
+
+  const settleStatus = (): void => {
+    status.value = totalPages.value >= page.value ? 'loadmore' : 'nomore'
+  }
+
+  function load(): Promise<void> {
+    const mine = round
+    const id = ++seq
+    latest = id
+    const asked = page.value
+    status.value = 'loading'
+    page.value = asked + 1
+
+    // Only the newest request of the current round may change the list.
+    const current = (): boolean => mine === round && latest === id
+    let done = false
+    return new Promise<void>((resolve) => {
+      const finish = (handle: () => void): void => {
+        if (done) return
+        done = true
+        clearTimeout(timer)
+        if (current()) {
+          handle()
+          closePullDown()
+        }
+        resolve()
+      }
+      const lost = (): void =>
+        finish(() => {
+          page.value = asked
+          settleStatus()
+        })
+      const timer = setTimeout(lost, timeout)
+
+      let sent: Promise<any>
+      try {
+        sent = Promise.resolve(options.fetchPage(asked, options.pageSize))
+      } catch {
+        sent = Promise.reject(new Error('request not sent'))
+      }
+      sent.then(
+        (reply) =>
+          finish(() => {
+            if (ok(reply)) {
+              const data = payloadOf(reply) ?? {}
+              const number = count(data.pageNumber) ?? asked
+              const list: unknown[] = Array.isArray(data.list) ? data.list : []
+              const shaped = list.map((raw) => shape(raw))
+              rows.value = number === 1 || number === 0 ? shaped : [...rows.value, ...shaped]
+              totalPages.value = count(data.totalPage) ?? 0
+            } else {
+              const text = failText(reply)
+              platform.feedback.toast({ title: text === undefined || text === null ? '' : String(text), icon: 'none' })
+            }
+            settleStatus()
+          }),
+        lost,
+      )
+    })
+  }
+
+  function restart(): Promise<void> {
+    round++
+    page.value = 1
+    if (variant === 'guarded') totalPages.value = 1
+    return load()
+  }
+
+  function pullDown(): Promise<void> {
+    if (variant === 'guarded' && status.value === 'loading') {
+      closePullDown()
+      return Promise.resolve()
+    }
+    return restart()
+  }
+
+  function reachBottom(): Promise<void> {
+    if (variant === 'feed') return status.value === 'loadmore' ? load() : Promise.resolve()
+    if (status.value === 'loading') return Promise.resolve()
+    if (totalPages.value >= page.value) return load()
+    status.value = 'nomore'
+    return Promise.resolve()
+  }
+
+  const bind = options.bind === true ? { pullDown: true, reachBottom: true } : options.bind || {}
+  if (bind.pullDown) onPullDownRefresh(() => void pullDown())
+  if (bind.reachBottom) onReachBottom(() => void reachBottom())
+
+  return { rows, page, totalPages, status, load, restart, pullDown, reachBottom }
+}
