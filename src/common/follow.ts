@@ -1,0 +1,56 @@
+import { platform } from '@/platform'
+import { navigateTo } from '@/host'
+import { npost } from '@/common/request'
+import { useStore } from '@/store'
+
+export const LOGIN_ROUTE = '/pages/login/login'
+
+export type UserId = number | string
+
+export interface FollowOptions {
+  /** Open the login screen instead when logged out; on by default. */
+  gate?: boolean
+  /** Show the loading overlay; on by default. */
+  overlay?: boolean
+  /** Reload `attentionlist` after a success; on by default (off for screens that mark the record). */
+  reload?: boolean
+}
+
+function say(text: unknown): void {
+  if (typeof text === 'string' && text !== '') platform.feedback.toast({ title: text, icon: 'none' })
+  else if (typeof text === 'number') platform.feedback.toast({ title: String(text), icon: 'none' })
+}
+
+/**
+ * Follows a user: the server's text in a toast either way; true once the server took it.
+ * The reload of `attentionlist` is started, not awaited.
+ */
+export async function follow(userId: UserId, options: FollowOptions = {}): Promise<boolean> {
+  const store = useStore()
+  if (options.gate !== false && !store.verifyJwt) {
+    void navigateTo(LOGIN_ROUTE).catch(() => undefined)
+    return false
+  }
+  let reply: any
+  try {
+    reply = await npost('/videomanage/attentionuser', { token: platform.storage.get('nodeToken'), followed: userId }, options.overlay !== false)
+  } catch {
+    return false
+  }
+  say(reply?.data?.msg)
+  if (reply?.code != 200) return false
+  if (options.reload !== false) void store.getAttentionlist()
+  return true
+}
+
+/** Whether `attentionlist` (the store's by default) holds the user. */
+export function isFollowed(userId: UserId | null | undefined, list: readonly UserId[] = useStore().attentionlist): boolean {
+  if (userId === null || userId === undefined || userId === '') return false
+  const id = String(userId)
+  return list.some((x) => String(x) === id)
+}
+
+/** The mark beside an author. */
+export function followMark(userId: UserId | null | undefined, list?: readonly UserId[]): '已关注' | '关注' {
+  return isFollowed(userId, list) ? '已关注' : '关注'
+}
