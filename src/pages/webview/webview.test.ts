@@ -1,11 +1,9 @@
 // @vitest-environment-options {"url":"http://127.0.0.1:8080/","settings":{"disableIframePageLoading":true}}
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { mountScreen } from '@/test/screen'
 
 await import('./webview.vue')
-enableAutoUnmount(afterEach)
 
 const open = (url: string) => mountScreen(`/pages/webview/webview?url=${url}`, { under: '/pages/login/login' })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { host, reLaunch } from '@/host'
 import { mountScreen, topRoute } from '@/test/screen'
@@ -10,7 +10,6 @@ const fake = () => platform as FakePlatform
 
 // Loaded ahead so the host's lazy import resolves within one flush.
 await import('./startPage.vue')
-enableAutoUnmount(afterEach)
 
 const fault = (standIn: ReturnType<typeof useStandIn>, reply: Record<string, unknown>) => standIn.hook('/__test/fault', { path: '/env/ad/list', ...reply })
 
