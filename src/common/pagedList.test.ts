@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { registerScreen } from '@/host'
 import { mountScreen } from '@/test/screen'
-import { usePagedList, type PagedList, type PagedVariant } from './pagedList'
+import { usePagedList, type PagedList, type PagedListOptions, type PagedVariant } from './pagedList'
 
 interface Pending {
   page: number
@@ -26,9 +26,11 @@ function backend() {
 const ok = (pageNumber: number, totalPage: number, list: unknown[]) => ({ errno: 0, data: { pageNumber, totalPage, list } })
 const fake = () => platform as FakePlatform
 
-function list(variant: PagedVariant, extra: Partial<Parameters<typeof usePagedList>[0]> = {}) {
+type Row = { id: number; label?: string }
+
+function list(variant: PagedVariant, extra: Partial<PagedListOptions<Row>> = {}) {
   const b = backend()
-  const l = usePagedList<{ id: number; label?: string }>({ fetchPage: b.fetchPage, pageSize: 10, variant, ...extra })
+  const l = usePagedList<Row>({ fetchPage: b.fetchPage, pageSize: 10, variant, ...extra })
   return { ...b, l }
 }
 
@@ -52,7 +54,7 @@ describe('paged list', () => {
   })
 
   it('sends page and limit, shapes rows and keeps old rows until page 1 of a restart arrives', async () => {
-    const { l, calls } = list('guarded', { shape: (r: any) => ({ ...r, label: `#${r.id}` }) })
+    const { l, calls } = list('guarded', { shape: (r: Row) => ({ ...r, label: `#${r.id}` }) })
     void l.load()
     await answer(calls, 0, ok(1, 2, [{ id: 1 }]))
     void l.restart()
