@@ -4,6 +4,10 @@ import { FetchHttp } from './http'
 import { MemoryStorage, WebStorage } from './storage'
 import { FakePermissions, WebPermissions } from './permissions'
 import { FakeMiniProgram, WebMiniProgram } from './miniprogram'
+import { FakeWechatShare, WebWechatShare } from './wechatShare'
+import { FakeMedia, WebMedia } from './media'
+import { FakePreview, WebPreview } from './preview'
+import { FakeClipboard, WebClipboard } from './clipboard'
 import {
   FakeHistory,
   FakeOrientation,
@@ -15,7 +19,11 @@ import {
 } from './system'
 import type {
   BusService,
+  ClipboardService,
   FeedbackService,
+  MediaService,
+  PreviewService,
+  WechatShareService,
   HistoryService,
   HttpService,
   MiniProgramService,
@@ -39,6 +47,10 @@ export interface Platform {
   history: HistoryService
   miniProgram: MiniProgramService
   permissions: PermissionsService
+  wechatShare: WechatShareService
+  media: MediaService
+  preview: PreviewService
+  clipboard: ClipboardService
 }
 
 function webPlatform(): Platform {
@@ -53,6 +65,10 @@ function webPlatform(): Platform {
     history: new WebHistory(),
     miniProgram: new WebMiniProgram(),
     permissions: new WebPermissions(),
+    wechatShare: new WebWechatShare(),
+    media: new WebMedia(),
+    preview: new WebPreview(),
+    clipboard: new WebClipboard(),
   }
 }
 
@@ -72,6 +88,10 @@ export interface FakePlatform extends Platform {
   history: FakeHistory
   miniProgram: FakeMiniProgram
   permissions: FakePermissions
+  wechatShare: FakeWechatShare
+  media: FakeMedia
+  preview: FakePreview
+  clipboard: FakeClipboard
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -86,6 +106,10 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     history: new FakeHistory(),
     miniProgram: new FakeMiniProgram(),
     permissions: new FakePermissions(),
+    wechatShare: new FakeWechatShare(),
+    media: new FakeMedia(),
+    preview: new FakePreview(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

@@ -127,3 +127,50 @@ export interface PermissionsService {
   /** Whether the app holds the named Android runtime permission. */
   granted(name: string): Promise<boolean>
 }
+
+/** Where a WeChat share goes: a chat, or the moments timeline. */
+export type ShareScene = 'session' | 'timeline'
+export interface ShareCard {
+  scene: ShareScene
+  /** A mini-program card, or a picture. */
+  kind: 'miniProgram' | 'image'
+  title?: string
+  summary?: string
+  imageUrl: string
+  miniProgram?: {
+    /** The account id of the mini program. */
+    id: string
+    path: string
+    /** 0 the release version. */
+    type: 0 | 1 | 2
+    /** Opened where mini programs cannot be. */
+    webUrl: string
+  }
+}
+/** Sent, refused or cancelled, or no WeChat share service at all (a browser). */
+export type ShareResult = 'ok' | 'failed' | 'no-services'
+export interface WechatShareService {
+  share(card: ShareCard): Promise<ShareResult>
+}
+
+export type MediaSource = 'album' | 'camera'
+export interface ChooseImageOptions {
+  /** At most this many pictures. */
+  count?: number
+  sourceType?: MediaSource[]
+  sizeType?: ('original' | 'compressed')[]
+}
+export interface MediaService {
+  /** Local addresses of the picked pictures, readable by the uploads; empty when the user cancels. */
+  chooseImage(options?: ChooseImageOptions): Promise<string[]>
+}
+
+export interface PreviewService {
+  /** Shows the pictures full screen, starting at `current`. */
+  previewImage(urls: string[], current?: number): void
+}
+
+export interface ClipboardService {
+  /** Resolves once the text is on the clipboard. */
+  setText(text: string): Promise<void>
+}
