@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform, type FakePlatform } from '@/platform'
+import { useStore } from '@/store'
+import { useStandIn } from '@/test/standin'
+import { coinPurchase, type CoinPurchaseOptions } from './coinPurchase'
+
+const fake = () => platform as FakePlatform
+let standIn: ReturnType<typeof useStandIn>
+
+const options = (reload: () => void, extra: Partial<CoinPurchaseOptions> = {}): CoinPurchaseOptions => ({
+  confirm: { title: '确认购买资源么?' },
+  path: '/article/buy',
+  params: { id: 64 },
+  success: { title: '购买成功' },
+  reload,
+  ...extra,
+})
+
+beforeEach(async () => {
+  standIn = useStandIn()
+  const t = await standIn.session(2)
+  platform.storage.set('nodeToken', t.nodeToken)
+  useStore().setJwt(t.jwt)
+})
+
+describe('coinPurchase', () => {
+  it('reloads only once the success dialog is closed when asked to', async () => {
+    let close: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined
+    fake().feedback.modalAnswer = (o) => (o.title === '购买成功' ? new Promise((r) => (close = r)) : { confirm: true, cancel: false })
+    const reload = vi.fn()
+    const done = coinPurchase(options(reload, { reloadAfterDialog: true }))
+    await vi.waitFor(() => expect(fake().feedback.modals).toHaveLength(2))
+    expect(reload).not.toHaveBeenCalled()
+    close({ confirm: true, cancel: false })
+    expect(await done).toBe('bought')
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(standIn.form(0)).toEqual({ id: '64', token: platform.storage.get('nodeToken') })
+  })
+
+  it('ends quietly when the purchase gets no reply', async () => {
+    await standIn.hook('/__test/fault', { path: '/node/article/buy', status: 500 })
+    const reload = vi.fn()
+    expect(await coinPurchase(options(reload))).toBe('failed')
+    expect(reload).not.toHaveBeenCalled()
+    expect(fake().feedback.toasts).toEqual([])
+  })
+})

@@ -1,0 +1,48 @@
+import { navigateTo } from '@/host'
+import { platform, type ModalOptions } from '@/platform'
+import { useStore } from '@/store'
+import { npost } from './request'
+
+export interface CoinPurchaseOptions {
+  /** The confirmation asked before anything is sent (a cancel button is added). */
+  confirm: ModalOptions
+  /** Second-backend purchase path; the stored second-backend token is sent as `token`. */
+  path: string
+  params: Record<string, unknown>
+  /** The one-button dialog after the server accepted the purchase. */
+  success: ModalOptions
+  /** Loads the bought record again, which then shows it unlocked. */
+  reload: () => unknown
+  /** Reload once the success dialog is closed instead of at once. */
+  reloadAfterDialog?: boolean
+  /** Send a logged-out user to the login screen first (on unless turned off). */
+  loginGate?: boolean
+}
+
+/** How a purchase ended: sent to log in, cancelled, bought, refused by the server, or no reply. */
+export type CoinPurchaseOutcome = 'login' | 'cancelled' | 'bought' | 'refused' | 'failed'
+
+/** Buys a record with coins: confirm, post, then the success dialog and a reload, or the server's text. */
+export async function coinPurchase(o: CoinPurchaseOptions): Promise<CoinPurchaseOutcome> {
+  if (o.loginGate !== false && !useStore().verifyJwt) {
+    void navigateTo('/pages/login/login')
+    return 'login'
+  }
+  const answer = await platform.feedback.modal({ showCancel: true, ...o.confirm })
+  if (!answer.confirm) return 'cancelled'
+  let res: any
+  try {
+    res = await npost(o.path, { ...o.params, token: platform.storage.get('nodeToken') }, true)
+  } catch {
+    return 'failed'
+  }
+  if (res?.code == 200) {
+    const closed = platform.feedback.modal({ ...o.success, showCancel: false })
+    if (o.reloadAfterDialog) await closed
+    o.reload()
+    return 'bought'
+  }
+  const msg = res?.data?.msg
+  platform.feedback.toast({ title: typeof msg === 'string' ? msg : String(msg ?? ''), icon: 'none' })
+  return 'refused'
+}
