@@ -1,0 +1,190 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { platform, type FakePlatform } from '@/platform'
+import { useStore } from '@/store'
+import { navigateTo } from '@/host'
+import { topRoute } from '@/test/screen'
+import { useStandIn } from '@/test/standin'
+import commentthread from './commentthread.vue'
+import { commentTime, replyFields } from './thread'
+
+const fake = () => platform as FakePlatform
+let standIn: ReturnType<typeof useStandIn>
+let wrapper: VueWrapper<any>
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flushPromises()
+}
+async function signIn(userId: number): Promise<void> {
+  const t = await standIn.session(userId)
+  platform.storage.set('nodeToken', t.nodeToken)
+  useStore().setJwt(t.jwt)
+}
+async function mountThread(postId = 64): Promise<void> {
+  wrapper = mount(commentthread, { props: { listParams: { post_id: postId }, addParams: { post_id: postId } }, attachTo: document.body })
+  await wrapper.vm.reload()
+  await settle()
+}
+async function openInput(): Promise<void> {
+  await wrapper.vm.open()
+  await settle()
+}
+const rows = () => wrapper.findAll('.ct-row')
+const popupShown = () => wrapper.find('.ct-popup').exists() && (wrapper.find('.ct-popup').element as HTMLElement).style.display !== 'none'
+/** Taps the picture button and waits for the upload's reply to be read. */
+async function pick(path: string | null): Promise<void> {
+  fake().media.paths = path ? [standIn.addFile(path, new Blob(['png'], { type: 'image/png' }))] : []
+  await wrapper.find('.ct-picbtn').trigger('click')
+  await vi.waitFor(() => expect(fake().feedback.loading).toBeNull())
+  await settle()
+}
+async function type(text: string): Promise<void> {
+  await wrapper.find('.ct-field textarea').setValue(text)
+}
+async function send(): Promise<void> {
+  await wrapper.find('.ct-send').trigger('click')
+  await settle()
+}
+const sends = () => standIn.sent.flatMap((r, i) => (r.path === '/node/article/addarticle_comment' ? [standIn.form(i)] : []))
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  standIn = useStandIn()
+  await navigateTo('/page_one/cateDetail/cateDetail?id=64')
+})
+
+describe('list', () => {
+  it('shows each comment with its writer, text, picture and "MM/DD HH:mm" time, newest first', async () => {
+    await mountThread(64)
+    expect(rows()).toHaveLength(2)
+    const first = rows()[0]
+    expect(first.find('.ct-name').text()).toBe('吴晓雯')
+    expect(first.find('.ct-time').text()).toMatch(/^\d\d\/\d\d \d\d:\d\d$/)
+    await first.find('.ct-pic').trigger('click')
+    expect(fake().preview.shown).toEqual([{ urls: ['http://127.0.0.1:8080/statichost/articles/cover6.svg'], current: 0 }])
+    expect(standIn.sent[0].body).toBe('post_id=64')
+  })
+
+  it('has no list block for an article without comments', async () => {
+    await mountThread(2)
+    expect(wrapper.find('.ct-list').exists()).toBe(false)
+  })
+
+  it.each([
+    ['2024-03-05 08:09:10', '03/05 08:09'],
+    ['2024-12-25T23:01:00', '12/25 23:01'],
+    ['', ''],
+  ])('formats %j as %j', (input, out) => {
+    expect(commentTime(input)).toBe(out)
+  })
+})
+
+describe('input', () => {
+  it('sends a logged-out reader to log in and opens no popup', async () => {
+    await mountThread()
+    await openInput()
+    expect(topRoute()).toBe('/pages/login/login')
+    expect(popupShown()).toBe(false)
+  })
+
+  it('refuses an empty text and keeps the popup open', async () => {
+    await signIn(2)
+    await mountThread()
+    await openInput()
+    await send()
+    expect(fake().feedback.toasts).toEqual([{ title: '请输入评论内容!', icon: 'none' }])
+    expect(sends()).toEqual([])
+    expect(popupShown()).toBe(true)
+  })
+
+  it('sends a text unchanged, says "发布成功", closes, empties the draft and reloads the list', async () => {
+    await signIn(2)
+    await mountThread()
+    await openInput()
+    await type(' ')
+    await send()
+    expect(sends()).toEqual([{ post_id: '64', level: '1', content: ' ', token: platform.storage.get('nodeToken') }])
+    expect(fake().feedback.lastToast()).toBe('发布成功')
+    expect(popupShown()).toBe(false)
+    expect(rows()).toHaveLength(3)
+    await openInput()
+    expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('uploads one picture, sends its address and shows it in the reloaded list', async () => {
+    await signIn(2)
+    await mountThread()
+    await openInput()
+    await pick('blob:picked-1')
+    expect(fake().media.calls).toEqual([{ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }])
+    expect(fake().feedback.loadingShown).toContain('上传中...')
+    expect(wrapper.find('.ct-uploaded').text()).toBe('已上传')
+    await type('附图')
+    await send()
+    const [fields] = sends()
+    expect(fields.image_url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/uploads\/[0-9a-f]{32}/)
+    expect(rows()[0].find('.ct-pic').attributes('src')).toBe(fields.image_url)
+  })
+
+  it('keeps the text and the picture in the open popup when the send fails', async () => {
+    await signIn(2)
+    await mountThread()
+    await openInput()
+    await pick('blob:picked-2')
+    await type('保留我')
+    await standIn.hook('/__test/fault', { path: '/node/article/addarticle_comment', body: { errno: 400, errmsg: '评论太频繁' } })
+    await send()
+    expect(fake().feedback.lastToast()).toBe('评论太频繁')
+    expect(popupShown()).toBe(true)
+    expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('保留我')
+    expect(wrapper.find('.ct-uploaded').exists()).toBe(true)
+    expect(rows()).toHaveLength(2)
+    await send()
+    expect(sends()[1]).toMatchObject({ content: '保留我', image_url: sends()[0].image_url })
+    expect(popupShown()).toBe(false)
+  })
+
+  it('keeps the draft when the popup is closed from outside', async () => {
+    await signIn(2)
+    await mountThread()
+    await openInput()
+    await type('草稿')
+    await wrapper.find('.van-overlay').trigger('click')
+    await settle()
+    expect(popupShown()).toBe(false)
+    await openInput()
+    expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('草稿')
+  })
+
+  it('shows the upload\u2019s refusal and keeps no picture; a cancelled pick does nothing', async () => {
+    await signIn(2)
+    await mountThread()
+    await openInput()
+    await pick(null)
+    expect(standIn.sent.map((r) => r.path)).not.toContain('/env/storage/upload')
+    await standIn.hook('/__test/fault', { path: '/env/storage/upload', body: { errno: 401, errmsg: '文件过大' } })
+    await pick('blob:picked-3')
+    expect(fake().feedback.lastToast()).toBe('文件过大')
+    expect(wrapper.find('.ct-uploaded').exists()).toBe(false)
+  })
+})
+
+describe('reply addressing', () => {
+  it.each([
+    ['a top-level comment', { id: 5, parent_id: 0 }, { level: 2, parent_id: 5, reply_id: 5 }],
+    ['a reply', { id: 9, parent_id: 5 }, { level: 2, parent_id: 5, reply_id: 9 }],
+  ])('to %s', (_case, target, fields) => {
+    expect(replyFields(target)).toEqual(fields)
+  })
+
+  it('offers no picture button while replying and sends the reply fields', async () => {
+    await signIn(2)
+    await mountThread()
+    await wrapper.vm.open({ id: 9, parent_id: 5 })
+    await settle()
+    expect(wrapper.find('.ct-picbtn').exists()).toBe(false)
+    await type('回复')
+    await send()
+    expect(sends()[0]).toMatchObject({ level: '2', parent_id: '5', reply_id: '9' })
+  })
+})
