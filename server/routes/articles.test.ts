@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { NEWS_CLASSES } from './profile'
+import { articlesOf, NEWS_CATEGORY } from '../seed/articles'
+
+const standIn = createApp()
+const ORIGIN = 'http://127.0.0.1:8080'
+
+async function list(query: Record<string, string>, token = ''): Promise<any> {
+  const res = await standIn.app.fetch(new Request(`${ORIGIN}/node/article/list?${new URLSearchParams(query)}`, { headers: { Authorization: token } }))
+  return res.json()
+}
+
+const feed = { category_id: String(NEWS_CATEGORY), sort: 'id', order: 'DESC', nodetail: 'true', limit: '10' }
+
+describe('article list stand-in', () => {
+  it('pages the home news newest first with the page count', async () => {
+    const total = articlesOf(standIn.world).filter((a) => a.category_id === NEWS_CATEGORY).length
+    expect(total).toBeGreaterThanOrEqual(60)
+    const first = await list({ ...feed, page: '1' })
+    const last = await list({ ...feed, page: String(Math.ceil(total / 10)) })
+    expect(first).toMatchObject({ errno: 0, data: { pageNumber: 1, totalPage: Math.ceil(total / 10), totalRow: total } })
+    const ids = first.data.list.map((a: any) => a.id)
+    expect(ids).toEqual([...ids].sort((a, b) => b - a))
+    expect(last.data.list.length).toBe(total % 10 || 10)
+    expect(first.data.list[0].pic_url.startsWith(`${ORIGIN}/statichost/`)).toBe(true)
+  })
+
+  it('sends the author for a member and none for the platform', async () => {
+    const rows = (await list({ ...feed, limit: '99999' })).data.list
+    const byMember = rows.find((a: any) => a.senduserid > 0)
+    const byPlatform = rows.find((a: any) => a.senduserid === 0)
+    expect(byMember.senguserinfo).toMatchObject({ id: byMember.senduserid, nickname: expect.any(String), avatar: expect.stringContaining(ORIGIN) })
+    expect(byPlatform.senguserinfo).toBeNull()
+    expect(rows.filter((a: any) => a.onlyvideo === 1).every((a: any) => a.videourl.startsWith(ORIGIN))).toBe(true)
+  })
+
+  it.each([
+    ['newsmsg_classify_id', { newsmsg_classify_id: String(NEWS_CLASSES[2].id) }, (a: any) => a.newsmsg_classify_id === NEWS_CLASSES[2].id],
+    ['nameLike, case-insensitive', { nameLike: 'dynamo' }, (a: any) => /dynamo/i.test(a.name)],
+    ['senduserid', { senduserid: '3' }, (a: any) => a.senduserid === 3],
+    ['id', { id: '12' }, (a: any) => a.id === 12],
+  ])('filters by %s', async (_name, query, keep) => {
+    const rows = (await list({ ...feed, limit: '99999', ...query })).data.list
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every(keep)).toBe(true)
+    const all = articlesOf(standIn.world).filter((a) => a.category_id === NEWS_CATEGORY)
+    expect(rows.length).toBe(all.filter(keep).length)
+  })
+
+  it('keeps to the authors the token user follows, and to nobody without a token', async () => {
+    const { nodeToken } = standIn.world.createSession(1)
+    const follows = new Set(standIn.world.follows.filter((f) => f.uid === 1).map((f) => f.target))
+    const rows = (await list({ ...feed, limit: '99999', followed: '1' }, nodeToken)).data.list
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((a: any) => follows.has(a.senduserid))).toBe(true)
+    expect((await list({ ...feed, followed: '1' })).data).toMatchObject({ list: [], totalPage: 0 })
+  })
+
+  it('gives an empty page past the end', async () => {
+    expect((await list({ ...feed, page: '99' })).data.list).toEqual([])
+  })
+})

@@ -1,0 +1,82 @@
+import type { Ctx, Routes } from '../http.js'
+import { absUrl, int, nodeOk, nodeUser, readInput, text } from '../http.js'
+import type { Article } from '../seed/articles.js'
+import { articlesOf } from '../seed/articles.js'
+import type { World } from '../world.js'
+
+// The paged article list of the second backend, shared by the home feed, the search list, the
+// company lists and the user pages; each sends its own filters.
+
+/** An article as the lists send it, with its author's name and picture. */
+export function articleRow(c: Ctx, world: World, a: Article): Record<string, unknown> {
+  const author = a.senduserid > 0 ? world.findUser(a.senduserid) : undefined
+  return {
+    id: a.id,
+    category_id: a.category_id,
+    newsmsg_classify_id: a.newsmsg_classify_id,
+    classify_id: a.classify_id,
+    name: a.name,
+    brief: a.brief,
+    pic_url: absUrl(c, a.pic_url),
+    add_time: a.add_time,
+    senduserid: a.senduserid,
+    senguserinfo: author ? { id: author.id, nickname: author.nickname, avatar: absUrl(c, author.avatar) } : null,
+    like_quantity: a.like_quantity,
+    view_count: a.view_count,
+    onlyvideo: a.onlyvideo,
+    videourl: a.videourl === '' ? '' : absUrl(c, a.videourl),
+    sort_order: a.sort_order,
+  }
+}
+
+/** A positive whole number, or the fallback. */
+const positive = (v: unknown, fallback: number): number => {
+  const n = int(v)
+  return n > 0 ? n : fallback
+}
+
+export function register(r: Routes): void {
+  r.node.get('/article/list', async (c) => {
+    const input = await readInput(c)
+    let list = articlesOf(r.world)
+
+    const exact = (field: 'id' | 'category_id' | 'senduserid'): void => {
+      const want = int(input[field])
+      if (!Number.isNaN(want)) list = list.filter((a) => a[field] === want)
+    }
+    exact('id')
+    exact('category_id')
+    exact('senduserid')
+    const classified = (field: 'newsmsg_classify_id' | 'classify_id'): void => {
+      const want = int(input[field])
+      if (want > 0) list = list.filter((a) => a[field] === want)
+    }
+    classified('newsmsg_classify_id')
+    classified('classify_id')
+
+    if (text(input.followed) === '1') {
+      // The authors the token's user follows; without a known token nobody is followed.
+      const me = await nodeUser(c)
+      const follows = new Set(me ? r.world.follows.filter((f) => f.uid === me.id).map((f) => f.target) : [])
+      list = list.filter((a) => follows.has(a.senduserid))
+    }
+
+    const nameLike = text(input.nameLike).toLowerCase()
+    if (nameLike !== '') list = list.filter((a) => a.name.toLowerCase().includes(nameLike))
+
+    const key = text(input.sort) === 'sort_order' ? 'sort_order' : 'id'
+    const descending = text(input.order).toLowerCase() !== 'asc'
+    list = [...list].sort((a, b) => (descending ? b[key] - a[key] : a[key] - b[key]) || b.id - a.id)
+
+    const page = positive(input.page, 1)
+    const limit = positive(input.limit, 10)
+    const totalRow = list.length
+    const rows = list.slice((page - 1) * limit, page * limit)
+    return nodeOk(c, {
+      list: rows.map((a) => articleRow(c, r.world, a)),
+      pageNumber: page,
+      totalPage: Math.ceil(totalRow / limit),
+      totalRow,
+    })
+  })
+}
