@@ -36,10 +36,10 @@ const RECORD = `async ({ label, colour, seconds }) => {
       g.fillStyle = 'rgba(255,255,255,0.25)'
       g.fillRect(((t / seconds) * 560) - 80, 0, 80, 270)
       g.fillStyle = '#fff'
-      g.font = 'bold 44px sans-serif'
+      g.font = "bold 44px 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif"
       g.textAlign = 'center'
       g.fillText(label, 240, 120)
-      g.font = '28px sans-serif'
+      g.font = "28px 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif"
       g.fillText(t.toFixed(1) + ' s', 240, 175)
       if (t < seconds) requestAnimationFrame(paint)
       else resolve()
