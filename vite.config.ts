@@ -19,7 +19,10 @@ export default defineConfig({
     target: 'es2020',
     rollupOptions: { output: { manualChunks: packageChunk } },
   },
-  server: { proxy: { '/env': 'http://127.0.0.1:8080', '/node': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/statichost': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
+  // Anchored so that "/node" does not catch "/node_modules/..." in the dev server.
+  server: {
+    proxy: Object.fromEntries(['^/env/', '^/node/', '^/shop/', '^/statichost/', '^/uploads/'].map((k) => [k, 'http://127.0.0.1:8080'])),
+  },
   test: {
     environment: 'happy-dom',
     environmentOptions: { happyDOM: { url: 'http://127.0.0.1:8080/' } },
