@@ -102,13 +102,16 @@ describe('request client over HTTP', () => {
     expect(sent[0].headers).toMatchObject({ Authorization: '', 'X-Litemall-Token': '' })
   })
 
-  it('gives full addresses the tokens only on the backends own origins', async () => {
+  it('gives full addresses the tokens only under the backends own base addresses', async () => {
     const t = await signIn(1)
     await nget('https://shop.example.test/api/product/detail/7', {}, false).catch(() => undefined)
+    // Same origin as the backends, but not under either base address (the stand-in's shop).
+    await nget(`${base}/shop/api/product/detail/7`, {}, false).catch(() => undefined)
+    await nget(`${base}/nodeevil/x`, {}, false).catch(() => undefined)
     await nget(`${base}/node/user/info`, {}, false).catch(() => undefined)
     expect(sent[0].url).toBe('https://shop.example.test/api/product/detail/7')
-    expect(sent[0].headers).toEqual({})
-    expect(sent[1].headers).toEqual({ 'X-Litemall-Token': t.jwt, Authorization: t.nodeToken })
+    expect(sent.slice(0, 3).map((r) => r.headers)).toEqual([{}, {}, {}])
+    expect(sent[3].headers).toEqual({ 'X-Litemall-Token': t.jwt, Authorization: t.nodeToken })
   })
 
   it('logs out and opens the login screen on errno 501, telling the caller nothing', async () => {

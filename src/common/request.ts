@@ -60,18 +60,9 @@ function nodeToken(): string {
   return typeof t === 'string' ? t : String(t ?? '')
 }
 
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin
-  } catch {
-    return ''
-  }
-}
-
-/** Full addresses get the user's tokens only on the two backends' own origins. */
-function trustedOrigin(url: string): boolean {
-  const o = originOf(url)
-  return o !== '' && (o === originOf(settings.envHost) || o === originOf(settings.nodeHost))
+/** Full addresses get the user's tokens only under the two backends' own base addresses. */
+function trustedAddress(url: string): boolean {
+  return url.startsWith(settings.envHost) || url.startsWith(`${settings.nodeHost}/`)
 }
 
 export class RequestError extends Error {}
@@ -140,7 +131,7 @@ export function npost(path: string, params?: Params, overlay?: OverlayFlag): Pro
 export function nget(path: string, params?: Params, overlay?: OverlayFlag): Promise<any> {
   const full = path.includes('http')
   const url = full ? path : settings.nodeHost + path
-  const headers: Record<string, string> = !full || trustedOrigin(url) ? { 'X-Litemall-Token': jwt(), Authorization: nodeToken() } : {}
+  const headers: Record<string, string> = !full || trustedAddress(url) ? { 'X-Litemall-Token': jwt(), Authorization: nodeToken() } : {}
   return call('GET', withQuery(url, encodeForm(cleanParams(params))), headers, undefined, overlay, 'always')
 }
 
