@@ -78,6 +78,28 @@ export function userView(c: Ctx, u: User): Record<string, unknown> {
 
 export const isVip = (u: User, now: Date = new Date()): boolean => u.vip_end_time !== '' && u.vip_end_time > formatDateTime(now)
 
+/** A top-level comment as the app reads it; `recordId` is the article or course it sits on. */
+export function commentView(
+  c: Ctx,
+  m: { id: number; user_id: number; content: string; image_url: string; add_time: string },
+  recordId: number,
+): Record<string, unknown> {
+  const u = c.get('world').findUser(m.user_id)
+  return {
+    id: m.id,
+    post_id: recordId,
+    user_id: m.user_id,
+    user_name: u?.nickname ?? '',
+    user_photo: u ? absUrl(c, u.avatar) : '',
+    content: m.content,
+    image_url: m.image_url === '' ? '' : absUrl(c, m.image_url),
+    add_time: m.add_time,
+    level: 1,
+    parent_id: 0,
+    reply_id: 0,
+  }
+}
+
 // ---- request input -------------------------------------------------------------------------
 
 export type Input = Record<string, unknown>

@@ -1,21 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { ORIGIN, testStandIn } from '../testkit'
 import { articlesOf } from '../seed/articles'
 
-const standIn = createApp({ testHooks: true })
-const ORIGIN = 'http://127.0.0.1:8080'
-
-async function node(p: string, form: Record<string, string | number> = {}): Promise<any> {
-  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-  const res = await standIn.app.fetch(new Request(`${ORIGIN}/node${p}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }))
-  return res.json()
-}
-async function token(userId: number): Promise<string> {
-  const res = await standIn.app.fetch(new Request(`${ORIGIN}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) }))
-  return ((await res.json()) as { nodeToken: string }).nodeToken
-}
-const coins = (id: number): number => standIn.world.findUser(id)!.qimu_currency
+const { standIn, node, token, coins } = testStandIn()
 
 beforeEach(() => standIn.reset())
 

@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, failBody, int, isVip, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text } from '../http.js'
+import { absUrl, commentView, failBody, int, isVip, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { articlesOf } from '../seed/articles.js'
 import type { ArticleComment, ArticleDetailWorld } from '../seed/articleDetails.js'
@@ -62,23 +62,6 @@ function articleView(c: Ctx, dw: ArticleDetailWorld, a: Article, user: User | un
   // The attachment itself goes only to those it is open to.
   if (open) view.vipcontent = d.vipcontent
   return view
-}
-
-function commentView(c: Ctx, m: ArticleComment): Record<string, unknown> {
-  const u = c.get('world').findUser(m.user_id)
-  return {
-    id: m.id,
-    post_id: m.article_id,
-    user_id: m.user_id,
-    user_name: u?.nickname ?? '',
-    user_photo: u ? absUrl(c, u.avatar) : '',
-    content: m.content,
-    image_url: m.image_url === '' ? '' : absUrl(c, m.image_url),
-    add_time: m.add_time,
-    level: 1,
-    parent_id: 0,
-    reply_id: 0,
-  }
 }
 
 export function register(r: Routes): void {
@@ -154,7 +137,7 @@ export function register(r: Routes): void {
     const list = dw()
       .comments.filter((m) => m.article_id === id)
       .sort((a, b) => (a.add_time < b.add_time ? 1 : a.add_time > b.add_time ? -1 : b.id - a.id))
-      .map((m) => commentView(c, m))
+      .map((m) => commentView(c, m, m.article_id))
     return nodeOk(c, { list, totalRow: list.length })
   })
 

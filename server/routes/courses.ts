@@ -1,7 +1,7 @@
 import QRCode from 'qrcode'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, envFail, failBody, int, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text } from '../http.js'
-import type { Course, CourseComment, CourseWorld } from '../seed/courses.js'
+import { absUrl, commentView, envFail, failBody, int, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text } from '../http.js'
+import type { Course, CourseWorld } from '../seed/courses.js'
 import { courseWorld, orderOf, soldCount } from '../seed/courses.js'
 import type { User } from '../world.js'
 import { formatDateTime } from '../world.js'
@@ -43,23 +43,6 @@ function courseDetail(c: Ctx, cw: CourseWorld, course: Course, user: User | unde
   }
 }
 
-function commentView(c: Ctx, comment: CourseComment): Record<string, unknown> {
-  const u = c.get('world').findUser(comment.user_id)
-  return {
-    id: comment.id,
-    post_id: comment.course_id,
-    user_id: comment.user_id,
-    user_name: u?.nickname ?? '',
-    user_photo: u ? absUrl(c, u.avatar) : '',
-    content: comment.content,
-    image_url: comment.image_url === '' ? '' : absUrl(c, comment.image_url),
-    add_time: comment.add_time,
-    level: 1,
-    parent_id: 0,
-    reply_id: 0,
-  }
-}
-
 /** Picture addresses of reviews are shown as they are: only web addresses are taken. */
 const webAddress = (v: string): boolean => /^https?:\/\/[^\s"'<>]+$/i.test(v)
 
@@ -98,7 +81,7 @@ export function register(r: Routes): void {
     const list = cw()
       .comments.filter((m) => m.course_id === id)
       .sort((a, b) => (a.add_time < b.add_time ? 1 : a.add_time > b.add_time ? -1 : b.id - a.id))
-      .map((m) => commentView(c, m))
+      .map((m) => commentView(c, m, m.course_id))
     return nodeOk(c, { list, totalRow: list.length })
   })
 
