@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core'
-import { journey, type JourneyContext } from './harness'
+import { HOME, journey, openHomeAs, type JourneyContext } from './harness'
 
-const HOME = '.page[data-route="/pages/index/index"]'
 const DETAIL = '.page[data-route="/page_one/cateDetail/cateDetail"]'
 const COURSE = '.page[data-route="/pages/course/course-detail"]'
 const ARTICLE = 64
 const READER = 2
 const PICTURE = 'public/static/fb_icon1.png'
 
-/** Signs the reader in through the stored tokens and opens the home tab past the start page. */
-async function openHome({ page, base, hook }: JourneyContext): Promise<string> {
-  const t: { jwt: string; nodeToken: string } = await hook('/__test/session', { userId: READER })
-  await page.context().addInitScript((tokens) => {
-    localStorage.setItem('privacyAccepted', 'true')
-    localStorage.setItem('jwt', JSON.stringify(tokens.jwt))
-    localStorage.setItem('nodeToken', JSON.stringify(tokens.nodeToken))
-  }, t)
-  await page.goto(base + '/')
-  await page.locator(HOME).waitFor({ timeout: 10000 })
-  return t.nodeToken
-}
+const openHome = (ctx: JourneyContext): Promise<string> => openHomeAs(ctx, READER)
 
 async function openArticleFromFeed(page: Page): Promise<ReturnType<Page['locator']>> {
   const row = page.locator(`${HOME} .feed-row[data-id="${ARTICLE}"]`)

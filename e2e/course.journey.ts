@@ -1,24 +1,12 @@
 import type { Page } from 'playwright-core'
-import { journey, type JourneyContext } from './harness'
+import { HOME, journey, openHomeAs, type JourneyContext } from './harness'
 
-const HOME = '.page[data-route="/pages/index/index"]'
 const COURSE = '.page[data-route="/pages/course/course-detail"]'
 const HEADLINE = '新课上线｜Revit机电综合管线深化实战，限时特惠'
 const BUYER = 1
 const PRICE = 99
 
-/** Signs the buyer in through the stored tokens and opens the home tab past the start page. */
-async function openHome({ page, base, hook }: JourneyContext): Promise<string> {
-  const t: { jwt: string; nodeToken: string } = await hook('/__test/session', { userId: BUYER })
-  await page.context().addInitScript((tokens) => {
-    localStorage.setItem('privacyAccepted', 'true')
-    localStorage.setItem('jwt', JSON.stringify(tokens.jwt))
-    localStorage.setItem('nodeToken', JSON.stringify(tokens.nodeToken))
-  }, t)
-  await page.goto(base + '/')
-  await page.locator(HOME).waitFor({ timeout: 10000 })
-  return t.nodeToken
-}
+const openHome = (ctx: JourneyContext): Promise<string> => openHomeAs(ctx, BUYER)
 
 /** Opens the course from the home page's headline that links to it. */
 async function openCourse(page: Page): Promise<ReturnType<Page['locator']>> {

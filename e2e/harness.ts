@@ -100,3 +100,18 @@ export async function newPhonePage(browser: Browser, base: string, dir: string) 
   }
   return { context, ctx, errors }
 }
+
+export const HOME = '.page[data-route="/pages/index/index"]'
+
+/** Signs a demo user in through stored tokens, skips the consent prompt and waits for the home tab. */
+export async function openHomeAs({ page, base, hook }: JourneyContext, userId: number): Promise<string> {
+  const t: { jwt: string; nodeToken: string } = await hook('/__test/session', { userId })
+  await page.context().addInitScript((tokens) => {
+    localStorage.setItem('privacyAccepted', 'true')
+    localStorage.setItem('jwt', JSON.stringify(tokens.jwt))
+    localStorage.setItem('nodeToken', JSON.stringify(tokens.nodeToken))
+  }, t)
+  await page.goto(base + '/')
+  await page.locator(HOME).waitFor({ timeout: 10000 })
+  return t.nodeToken
+}
