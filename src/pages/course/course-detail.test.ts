@@ -372,6 +372,26 @@ describe('reviews', () => {
     expect(thread().findAll('.ct-name')[0].text()).toBe('林知远')
   })
 
+  it('opens the input again after an accepted review and shows what the server answers, reloading the list', async () => {
+    await open(2, { user: 1 })
+    await tab('评价')
+    const write = async (text: string): Promise<void> => {
+      await tapText('.publish', '发布')
+      expect(popupOpen()).toBe(true)
+      const field = document.querySelector('.ct-popup textarea') as HTMLTextAreaElement
+      field.value = text
+      field.dispatchEvent(new Event('input'))
+      ;(document.querySelector('.ct-send') as HTMLElement).click()
+      await settle()
+    }
+    await write('第一条')
+    expect(fb().lastToast()).toBe('发布成功')
+    const loads = requests('/node/course/getcourse_comment').length
+    await write('第二条')
+    expect(fb().lastToast()).toBe('您已评价过了')
+    expect(requests('/node/course/getcourse_comment')).toHaveLength(loads + 1)
+  })
+
   it('keeps the draft when the server refuses the review', async () => {
     await open(2, { user: 1 })
     await standIn.hook('/__test/fault', { path: '/node/course/addcourse_comment', body: { errno: 0, code: 400, data: { msg: '您已评价过了' } } })
