@@ -167,6 +167,15 @@ describe('chapters', () => {
     expect(video().attributes('src')).toMatch(/demo-2\.webm$/)
   })
 
+  it('a bought course without chapters only switches the tab, and the player stays', async () => {
+    const data = { id: 9, name: '空课', freecount: 0, section: [], orderGoods: { id: 90, cancomment: 1 }, senguserinfo: { id: 1, nickname: '林知远', avatar: '' } }
+    await standIn.hook('/__test/fault', { path: '/node/course/detail', body: { errno: 0, code: 200, data } })
+    await open(9, { user: 1 })
+    expect(root().find('.tab.on').text()).toBe('目录')
+    expect(root().find('.player .cover').exists()).toBe(false)
+    expect(video().attributes('src')).toBeUndefined()
+  })
+
   it('plays at double speed while pressed and reports a video that fails', async () => {
     await open(1, { user: 3 })
     await root().find('.player').trigger('touchstart')
