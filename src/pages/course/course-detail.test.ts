@@ -87,11 +87,15 @@ describe('loading the course', () => {
 })
 
 describe('switches', () => {
-  it('ZFkaiguan off hides the price block and the buy bar', async () => {
-    await open(1, { switches: { kechengpinglun: 'true', sixingongneng: 'true' } })
+  it('ZFkaiguan off hides the price block and the buy bar, but a locked chapter still offers the payment', async () => {
+    await open(1, { user: 2, switches: { kechengpinglun: 'true', sixingongneng: 'true' } })
     expect(root().find('.price-block').exists()).toBe(false)
     expect(root().find('.buy-bar').exists()).toBe(false)
     expect(texts('.pill')).toEqual(['私信', '主页'])
+    fb().sheetAnswer = () => -1
+    await tab('目录')
+    await chapter(2)
+    expect(fb().sheets).toEqual([['微信支付', '栖木币支付']])
   })
 
   it('sixingongneng off hides 私信', async () => {
@@ -104,6 +108,8 @@ describe('switches', () => {
     expect(texts('.tab')).toEqual(['详情', '目录', '推荐'])
     expect(root().find('.underline').exists()).toBe(false)
     expect(root().find('.tab.on').text()).toBe('目录')
+    // The reviews load whatever the switch says.
+    expect(requests('/node/course/getcourse_comment')).toHaveLength(1)
   })
 
   it('moves the underline 150 rpx per tab', async () => {
@@ -189,10 +195,34 @@ describe('chapters', () => {
     expect(fb().modals).toContainEqual(expect.objectContaining({ content: '视频加载失败...', showCancel: false }))
   })
 
-  it('a tap on the course picture asks to buy first', async () => {
+  it('a tap on the course picture asks to buy first; logged out, a locked chapter opens the login page', async () => {
     await open(1)
     await root().find('.player .cover').trigger('click')
     expect(fb().lastToast()).toBe('请先购买')
+    await tab('目录')
+    await chapter(2)
+    expect(topRoute()).toBe('/pages/login/login')
+    expect(fb().sheets).toHaveLength(0)
+  })
+
+  it('推荐 shows a tile per course that opens it, and a text when there are none', async () => {
+    await open(1, { user: 1 })
+    await tab('推荐')
+    const tiles = root().findAll('.coursetile')
+    expect(tiles.map((t) => [t.find('.tile-name').text(), t.find('.tile-price').text(), t.find('.tile-sold').text(), t.find('.tile-bought').exists()])).toEqual([
+      ['Revit族库搭建从入门到精通', '¥ 49', '514已购', true],
+      ['Navisworks施工模拟与碰撞检查', '¥ 69', '208已购', false],
+      ['数字孪生平台开发基础', '¥ 129', '88已购', false],
+    ])
+    await tiles[1].trigger('click')
+    await settle()
+    expect([topRoute(), topQuery()]).toEqual(['/pages/course/course-detail', { id: '3' }])
+    await navigateBack()
+    await settle()
+    courseWorld(standIn.world).courses[0].recommend = []
+    await open(1)
+    await tab('推荐')
+    expect(root().find('.recommend .none').text()).toBe('还没有推荐哦~')
   })
 })
 
