@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
+import { WebFeedback } from '@/platform/feedback'
 import { wireBrowserBack, registerScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
 
 const topPath = () => host.stack.at(-1)?.route.path
@@ -52,6 +53,25 @@ describe('screen stack', () => {
     ;(platform as FakePlatform).history.pressBack()
     expect(topPath()).toBe('/pages/index/index')
   })
+
+  it('the browser back closes an open sheet or dialog instead of leaving the screen', async () => {
+    const feedback = new WebFeedback()
+    platform.feedback = feedback
+    wireBrowserBack()
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/login/login')
+    const sheet = feedback.actionSheet(['a', 'b'])
+    const fake = platform as FakePlatform
+    fake.history.pressBack()
+    expect(await sheet).toBe(-1)
+    expect(topPath()).toBe('/pages/login/login')
+    const dialog = feedback.modal({ title: 'q' })
+    fake.history.pressBack()
+    expect(await dialog).toEqual({ confirm: false, cancel: true })
+    expect(topPath()).toBe('/pages/login/login')
+    fake.history.pressBack()
+    expect(topPath()).toBe('/pages/index/index')
+  })
 })
 
 describe('screen lifecycle', () => {
@@ -88,6 +108,8 @@ describe('screen lifecycle', () => {
   })
 
   it('shows only the top screen and keeps covered ones in the page', async () => {
+    // Plain screens: the real ones would load (and ask the network) after the test ends.
+    for (const path of ['/pages/index/index', '/pages/login/login']) registerScreen(path, defineComponent({ render: () => h('div', path) }))
     const wrapper = mount(Host)
     await reLaunch('/pages/index/index')
     await navigateTo('/pages/login/login')

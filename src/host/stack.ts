@@ -112,6 +112,13 @@ export function resetHost(): void {
   host.stack = []
 }
 
+/** The browser's back closes an open sheet or dialog first, as a phone's back key does. */
 export function wireBrowserBack(): void {
-  platform.history.onBack(() => void navigateBack(1))
+  platform.history.onBack(() => {
+    if (platform.feedback.dismiss()) {
+      if (host.stack.length > 1) platform.history.arm()
+      return
+    }
+    void navigateBack(1)
+  })
 }

@@ -48,6 +48,17 @@ export class WebFeedback implements FeedbackService {
       feedbackState.sheet = { items, resolve }
     })
   }
+  dismiss(): boolean {
+    const sheet = feedbackState.sheet
+    if (sheet) {
+      feedbackState.sheet = null
+      sheet.resolve(-1)
+      return true
+    }
+    const modal = feedbackState.modals.pop()
+    modal?.resolve({ confirm: false, cancel: true })
+    return modal !== undefined
+  }
 }
 
 /** Records everything; modals and sheets answer as the test says. */
@@ -77,6 +88,11 @@ export class FakeFeedback implements FeedbackService {
   async actionSheet(items: string[]): Promise<number> {
     this.sheets.push(items)
     return this.sheetAnswer(items)
+  }
+  dismissed = 0
+  dismiss(): boolean {
+    this.dismissed++
+    return false
   }
   lastToast(): string | undefined {
     return this.toasts.at(-1)?.title

@@ -33,6 +33,8 @@ export interface FeedbackService {
   hideLoading(): void
   /** Resolves with the tapped index, or -1 when the sheet was dismissed. */
   actionSheet(items: string[]): Promise<number>
+  /** Closes an open action sheet or dialog as cancelled; false when none was open. */
+  dismiss(): boolean
 }
 
 export type BusHandler = (payload?: unknown) => void
