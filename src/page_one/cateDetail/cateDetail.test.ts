@@ -95,7 +95,9 @@ describe('load', () => {
   })
 
   it('renders a hostile body without its script, handlers or script links, keeping the heading ids', async () => {
-    const html = '<h2 id="s1">一</h2><script>window.__ran = 1</script><img src="x.png" onerror="window.__ran = 2"><a href="javascript:window.__ran = 3">链接</a>'
+    const html =
+      '<h2 id="s1">一</h2><script>window.__ran = 1</script><img src="x.png" onerror="window.__ran = 2"><a href="javascript:window.__ran = 3">链接</a>' +
+      '<form action="https://elsewhere.example/"><button>提交</button></form>'
     await serve({ detail: encodeURIComponent(html), pointArr: JSON.stringify([{ name: '一', pointid: 's1' }]) })
     await open(64)
     const body = find('.body')
@@ -103,6 +105,9 @@ describe('load', () => {
     expect(body.find('img').attributes('onerror')).toBeUndefined()
     expect(body.find('a').attributes('href')).toBeUndefined()
     expect(body.find('#s1').exists()).toBe(true)
+    const submit = new Event('submit', { bubbles: true, cancelable: true })
+    body.find('form').element.dispatchEvent(submit)
+    expect(submit.defaultPrevented).toBe(true)
     const scrollTo = vi.fn()
     screen.page.scrollEl!.scrollTo = scrollTo
     await tap('.point')
