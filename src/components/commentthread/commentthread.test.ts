@@ -65,6 +65,15 @@ describe('list', () => {
     expect(standIn.sent[0].body).toBe('post_id=64')
   })
 
+  it('keeps the shown list and says why when a reload is refused', async () => {
+    await mountThread(64)
+    await standIn.hook('/__test/fault', { path: '/node/article/getarticle_comment', body: { errno: 500, errmsg: '评论加载失败' } })
+    await wrapper.vm.reload()
+    await settle()
+    expect(fake().feedback.toasts).toEqual([{ title: '评论加载失败', icon: 'none' }])
+    expect(rows()).toHaveLength(2)
+  })
+
   it('has no list block for an article without comments', async () => {
     await mountThread(2)
     expect(wrapper.find('.ct-list').exists()).toBe(false)

@@ -114,6 +114,33 @@ describe('load', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1)
   })
 
+  it('keeps the record it shows and still asks for the like state when the article reply fails', async () => {
+    await open(64)
+    await standIn.hook('/__test/fault', { path: '/node/article/getinfo', body: { errno: 404, errmsg: '文章不存在或已删除' } })
+    screen.page.fire('show')
+    await settle()
+    expect(fake().feedback.toasts).toEqual([{ title: '文章不存在或已删除', icon: 'none' }])
+    expect(find('.title').text()).toBe('造价BIM一体化的数据标准')
+    expect(paths().filter((p) => p === '/node/article/getarticle_like')).toHaveLength(2)
+  })
+
+  it('shows no attachment block without containvip and no contents for "[]"', async () => {
+    await serve({ containvip: 0, vipshow: true, vipcontent: 'x', pointArr: '[]' })
+    await open(64)
+    expect(find('.attachment').exists()).toBe(false)
+    expect(find('.points').exists()).toBe(false)
+  })
+
+  it('plays the video at once in place of the body', async () => {
+    await serve({ videourl: `${ORIGIN}/statichost/v.webm`, detail: encodeURIComponent('<p>正文</p>') })
+    await open(64)
+    const video = find('video')
+    expect(video.attributes('src')).toBe(`${ORIGIN}/statichost/v.webm`)
+    expect(video.attributes()).toHaveProperty('autoplay')
+    expect(video.attributes()).toHaveProperty('controls')
+    expect(find('.body').exists()).toBe(false)
+  })
+
   it('loads again on every show without doubling the cards of overlapping loads', async () => {
     await open(64)
     const count = () => paths().filter((p) => p === '/node/article/getinfo').length
@@ -282,6 +309,13 @@ describe('share', () => {
 })
 
 describe('author', () => {
+  it.each(['.avatar', '.nickname', '.follow', '.entry'])('sends a logged-out reader who taps %s to log in', async (sel) => {
+    await open(64)
+    await tap(sel)
+    expect(topRoute()).toBe('/pages/login/login')
+    expect(paths()).not.toContain('/node/videomanage/attentionuser')
+  })
+
   it('follows the author and then marks "已关注", which opens the author\u2019s page', async () => {
     await signIn(2)
     await open(64)
