@@ -5,19 +5,21 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 
 // Screens of the second package share one chunk, fetched ahead when the home tab opens;
-// the main package's screens share another.
-function packageChunk(id: string): string | undefined {
-  if (id.includes('/src/page_one/')) return 'page_one'
-  if (id.includes('/src/pages/')) return 'pages'
-  return undefined
-}
+// the main package's screens share another; libraries sit apart so neither drags the other in.
+const chunkGroups = [
+  { name: 'vendor', test: /[\\/]node_modules[\\/]/, priority: 4 },
+  // The frame and shared components; without this group a package chunk would take them in.
+  { name: 'app', test: /[\\/]src[\\/](?!pages[\\/]|page_one[\\/])/, priority: 3 },
+  { name: 'page_one', test: /[\\/]src[\\/]page_one[\\/]/, priority: 2 },
+  { name: 'pages', test: /[\\/]src[\\/]pages[\\/]/, priority: 1 },
+]
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
-    rollupOptions: { output: { manualChunks: packageChunk } },
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
   },
   // Anchored so that "/node" does not catch "/node_modules/..." in the dev server.
   server: {
