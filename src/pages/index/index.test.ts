@@ -303,6 +303,49 @@ describe('home page', () => {
     expect(topQuery()).toEqual({ id: '64' })
   })
 
+  it('leads its section links, hot videos, hand-overs and the publish button where they belong', async () => {
+    const h = await home()
+    const more = (text: string) => h.top().findAll('.card-more').find((b) => b.text() === text)!
+    await more('更多>').trigger('click')
+    expect(topRoute()).toBe('/page_one/company/company')
+    await navigateBack()
+    await more('私活通道>').trigger('click')
+    expect([topRoute(), topQuery()]).toEqual(['/pages/projectCenter/projectCenter', { category_id: '1036014' }])
+    await navigateBack()
+
+    expect(h.top().findAll('.hot-count')[2].text()).toBe('1w+')
+    await h.top().findAll('.hot-item')[2].trigger('click')
+    expect(topRoute()).toBe('/page_one/videoplay/playvideo')
+    const sent = JSON.parse(decodeURIComponent(topQuery()!.videojson))
+    expect(sent).toMatchObject({ id: 3, description: '参数化景观铺装一分钟', watchcount: 14999, video_url: expect.any(String), user_id: 9 })
+    await navigateBack()
+
+    await h.top().find('.live-btn').trigger('click')
+    await h.top().find('.service-btn').trigger('click')
+    await flushPromises()
+    expect(fake().miniProgram.opens.map((o) => o.path)).toEqual(['/pages/columnGoods/live_list/index'])
+    expect(fake().miniProgram.launches.map((o) => o.path)).toEqual(['/pages/index/index'])
+
+    expect(h.top().find('.tabbar-on').attributes('data-id')).toBe('1')
+    await h.top().find('.tabbar-item[data-id="-1"]').trigger('click')
+    await flushPromises()
+    expect(h.wrapper.find('.popbutton').exists()).toBe(true)
+    await h.wrapper.find('.popbutton-close').trigger('click')
+    await flushPromises()
+    expect(h.wrapper.find('.popbutton').isVisible()).toBe(false)
+  })
+
+  it('scrolls "更多>" of the hot jobs to the section of recommended jobs', async () => {
+    const h = await home()
+    h.page.startPullDownRefresh()
+    await flushPromises()
+    const scrolled: number[] = []
+    h.page.scrollTo = (top: number) => void scrolled.push(top)
+    await h.top().find('.headlines .card-more').trigger('click')
+    expect(topRoute()).toBe(HOME)
+    expect(scrolled).toHaveLength(1)
+  })
+
   it('sends the search text encoded, whatever it holds', async () => {
     const h = await home()
     const typed = 'BIM & 50%?#=中'
