@@ -13,3 +13,4 @@ beforeEach(() => {
   resetHost()
   setActivePinia(createPinia())
 })
+

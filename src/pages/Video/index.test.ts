@@ -17,7 +17,7 @@ describe('plain video screen', () => {
     const el = video.element as HTMLVideoElement
     expect([el.autoplay, el.loop, el.controls]).toEqual([true, true, true])
     expect(el.style.objectFit).toBe('contain')
-    expect(w.top().find('.van-nav-bar').exists()).toBe(false)
+    expect(w.top().find('.page-bar').exists()).toBe(false)
   })
 
   it('leaves the player without a source when the query has no url', async () => {

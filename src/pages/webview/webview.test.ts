@@ -13,7 +13,7 @@ describe('web-view screen', () => {
     const s = await open(encodeURIComponent(privacy))
     const frame = s.top().find('iframe')
     expect(frame.attributes('src')).toBe(privacy)
-    expect(s.top().find('.van-nav-bar__title').text()).toBe('')
+    expect(s.top().find('.page-title').text()).toBe('')
     expect(s.top().find('.webview-progress').exists()).toBe(true)
     await frame.trigger('load')
     await new Promise((r) => setTimeout(r, 350))
