@@ -59,6 +59,9 @@ describe('home page', () => {
     expect(tabNames(h)).toEqual(['推荐', ...NEWS_CLASSES.map((t) => t.name)])
     expect(litTab(h)).toBe('推荐')
     expect(platform.storage.get('nodeToken')).toBe('')
+    // The show's work first, then the sections, none of them with the stale token.
+    expect(h.standIn.sent.map((r) => r.path)).toEqual(['/node/profile/getnewsmsgclassify', '/node/turntable/getTurntableData', '/node/data/adlist', '/node/data/hotvideo', '/node/article/list'])
+    expect(JSON.stringify(h.standIn.sent)).not.toContain('left-over')
     const [first] = feedRequests(h)
     expect(first).toMatchObject({ page: '1', limit: '10', category_id: '1036014', sort: 'id', order: 'DESC', nodetail: 'true' })
     expect(Number(first.timestamp) % 1000).toBe(0)
