@@ -166,6 +166,15 @@ describe('turntable', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('starts no stepping when it went while the draw was on its way', async () => {
+    const { w } = await signedIn(wheel, wheel[3])
+    await w.find('.tt-draw').trigger('click')
+    w.unmount()
+    await flushPromises()
+    expect(fake().feedback.loading).toBeNull()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('emits its two events from the buttons outside the frame', async () => {
     const { w } = await signedIn()
     await w.find('.tt-close').trigger('click')
