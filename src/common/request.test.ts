@@ -108,10 +108,13 @@ describe('request client over HTTP', () => {
     // Same origin as the backends, but not under either base address (the stand-in's shop).
     await nget(`${base}/shop/api/product/detail/7`, {}, false).catch(() => undefined)
     await nget(`${base}/nodeevil/x`, {}, false).catch(() => undefined)
+    // Dot segments leave the base address once the address is resolved.
+    await nget(`${base}/node/../shop/api/product/detail/7`, {}, false).catch(() => undefined)
+    await nget(`${base}/env/%2e%2e/shop/api/product/detail/7`, {}, false).catch(() => undefined)
     await nget(`${base}/node/user/info`, {}, false).catch(() => undefined)
     expect(sent[0].url).toBe('https://shop.example.test/api/product/detail/7')
-    expect(sent.slice(0, 3).map((r) => r.headers)).toEqual([{}, {}, {}])
-    expect(sent[3].headers).toEqual({ 'X-Litemall-Token': t.jwt, Authorization: t.nodeToken })
+    expect(sent.slice(0, 5).map((r) => r.headers)).toEqual([{}, {}, {}, {}, {}])
+    expect(sent[5].headers).toEqual({ 'X-Litemall-Token': t.jwt, Authorization: t.nodeToken })
   })
 
   it('logs out and opens the login screen on errno 501, telling the caller nothing', async () => {

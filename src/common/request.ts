@@ -60,9 +60,25 @@ function nodeToken(): string {
   return typeof t === 'string' ? t : String(t ?? '')
 }
 
-/** Full addresses get the user's tokens only under the two backends' own base addresses. */
+function normalised(url: string): string {
+  try {
+    return new URL(url).href
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Full addresses get the user's tokens only under the two backends' own base addresses, compared
+ * after normalising, as the fetch will, so that "/node/../shop" does not pass for the backend.
+ */
 function trustedAddress(url: string): boolean {
-  return url.startsWith(settings.envHost) || url.startsWith(`${settings.nodeHost}/`)
+  const href = normalised(url)
+  if (!href) return false
+  return [settings.envHost, `${settings.nodeHost}/`].some((base) => {
+    const b = normalised(base)
+    return b !== '' && href.startsWith(b)
+  })
 }
 
 export class RequestError extends Error {}
