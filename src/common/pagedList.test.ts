@@ -153,6 +153,23 @@ describe('paged list', () => {
     expect(calls[2].page).toBe(2)
   })
 
+  it('a reply the shaper throws on counts as lost: the rows stay and a pull-down restarts', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      const { l, calls } = list('guarded', { shape: (r: Row) => ({ ...r, label: r.label!.trim() }) })
+      void l.load()
+      await answer(calls, 0, ok(1, 2, [{ id: 1, label: 'a' }]))
+      void l.pullDown()
+      await answer(calls, 1, ok(1, 2, [{ id: 2 }]))
+      expect(l.rows.value.map((r) => r.id)).toEqual([1])
+      expect([l.page.value, l.status.value]).toEqual([1, 'loadmore'])
+      void l.pullDown()
+      expect(calls.map((c) => c.page)).toEqual([1, 1, 1])
+    } finally {
+      error.mockRestore()
+    }
+  })
+
   it('a request that never answers counts as lost after the time-out; its late reply is dropped', async () => {
     vi.useFakeTimers()
     try {

@@ -109,16 +109,22 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
         done = true
         clearTimeout(timer)
         if (current()) {
-          handle()
+          try {
+            handle()
+          } catch (e) {
+            // A reply the screen's hooks cannot take must not leave the list stuck on "loading".
+            console.error('page reply not handled', e)
+            stepBack()
+          }
           closePullDown()
         }
         resolve()
       }
-      const lost = (): void =>
-        finish(() => {
-          page.value = asked
-          settleStatus()
-        })
+      const stepBack = (): void => {
+        page.value = asked
+        settleStatus()
+      }
+      const lost = (): void => finish(stepBack)
       const timer = setTimeout(lost, timeout)
 
       let sent: Promise<any>
@@ -132,6 +138,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
           finish(() => {
             if (ok(reply)) {
               const data = payloadOf(reply) ?? {}
+              // A reply without its page number counts as the page asked, so a restart still replaces.
               const number = count(data.pageNumber) ?? asked
               const list: unknown[] = Array.isArray(data.list) ? data.list : []
               const shaped = list.map((raw) => shape(raw))
