@@ -40,10 +40,10 @@ describe('class filter popup', () => {
     expect(lit(w, '.col3')).toEqual(['公共建筑'])
   })
 
-  it('clearing the filter opens the first branch again', async () => {
+  it.each([null, 0])('clearing the filter to %s opens the first branch again', async (cleared) => {
     const w = mount(classfilter, { props: { tree, show: true, activeId: 10201 } })
     await w.findAll('.col2 .cell')[1].trigger('click')
-    await w.setProps({ activeId: null })
+    await w.setProps({ activeId: cleared })
     expect(lit(w, '.col2')).toEqual(['建筑模型 >'])
   })
 
