@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import {
   ALL_TYPE,
@@ -56,6 +57,11 @@ describe('type lists', () => {
     const standIn = useStandIn()
     expect((await loadTypes('/profile/gettype'))?.length).toBeGreaterThan(0)
     expect((await loadTypes('/profile/getnewsmsgclassify'))?.map((t) => t.name)).toContain('校招专栏')
+    expect(standIn.sent.map((s) => [s.method, s.path, s.body])).toEqual([
+      ['POST', '/node/profile/gettype', ''],
+      ['POST', '/node/profile/getnewsmsgclassify', ''],
+    ])
+    expect((platform as FakePlatform).feedback.loadingShown).toEqual([])
     await standIn.hook('/__test/fault', { path: '/node/profile/gettype', body: { code: 200, data: { msg: '暂无' } } })
     expect(await loadTypes()).toEqual([])
     await standIn.hook('/__test/fault', { path: '/node/profile/gettype', drop: true })
@@ -95,10 +101,14 @@ describe('class tree', () => {
     expect(classTreeOf({ code: 200, data: tree })).toEqual(tree)
     expect(classTreeOf({ code: 500, data: tree })).toBeNull()
     expect(classTreeOf({ errno: 0, data: tree })).toBeNull()
-    useStandIn()
+    const standIn = useStandIn()
     const served = (await loadClassTree())!
     const depth = (n: ClassNode | undefined): number => (n ? 1 + depth((n.child ?? [])[0]) : 0)
     expect(depth(served[0])).toBe(3)
+    expect(standIn.sent.map((s) => [s.method, s.path])).toEqual([['GET', '/node/profile/getallclass']])
+    expect((platform as FakePlatform).feedback.loadingShown).toEqual([])
+    await standIn.hook('/__test/fault', { path: '/node/profile/getallclass', body: { code: 500, data: tree } })
+    expect(await loadClassTree()).toBeNull()
   })
 
   it('lookup: top level first, then each top class’s children and grandchildren in turn', () => {
