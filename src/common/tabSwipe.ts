@@ -50,6 +50,7 @@ export function useTabSwipe(options: TabSwipeOptions) {
     if (!p) return
     const step = swipeStep(p.x - touchStartX.value, p.y - touchStartY.value)
     const n = options.count()
+    // Before the tabs arrive there is no tab to light, so nothing to restart.
     if (step === 0 || n === 0) return
     const next = Math.min(n - 1, Math.max(0, options.current.value + step))
     options.current.value = next
