@@ -90,6 +90,21 @@ describe('paged list', () => {
     expect(l.status.value).toBe('nomore')
   })
 
+  it.each([
+    ['no data', { errno: 0 }],
+    ['data without a list', { errno: 0, data: { pageNumber: 1, totalPage: 9, list: 'rows' } }],
+  ])('a success reply with %s changes nothing', async (_, reply) => {
+    const { l, calls } = list('feed')
+    void l.load()
+    await answer(calls, 0, ok(1, 3, [{ id: 1 }]))
+    void l.restart()
+    await answer(calls, 1, reply)
+    expect(l.rows.value.map((r) => r.id)).toEqual([1])
+    expect([l.page.value, l.totalPages.value, l.status.value]).toEqual([1, 3, 'loadmore'])
+    void l.load()
+    expect(calls.at(-1)?.page).toBe(1)
+  })
+
   it('starts no second load while one runs; the feed’s pull-down restarts anyway', async () => {
     const guarded = list('guarded', { totalPages: 1, status: 'loadmore' })
     void guarded.l.load()

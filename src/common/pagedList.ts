@@ -137,10 +137,15 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
         (reply) =>
           finish(() => {
             if (ok(reply)) {
-              const data = payloadOf(reply) ?? {}
+              const data = payloadOf(reply)
+              // A payload without a list is no page: the rows and the page count stay as they were.
+              if (!data || !Array.isArray(data.list)) {
+                stepBack()
+                return
+              }
               // A reply without its page number counts as the page asked, so a restart still replaces.
               const number = count(data.pageNumber) ?? asked
-              const list: unknown[] = Array.isArray(data.list) ? data.list : []
+              const list: unknown[] = data.list
               const shaped = list.map((raw) => shape(raw))
               rows.value = number === 1 || number === 0 ? shaped : [...rows.value, ...shaped]
               totalPages.value = count(data.totalPage) ?? 0
