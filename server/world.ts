@@ -166,3 +166,13 @@ export function createWorld(into?: World): World {
   world.sendMessage(1, 2, '好的，明天上午我们一起过一遍模型。', minutesAgo(5))
   return world
 }
+
+/**
+ * A domain's records kept on the world under `key`, seeded on first use; a reset refills the
+ * world without them, so they are seeded afresh.
+ */
+export function domainOf<T>(world: World, key: string, seed: () => T): T {
+  const holder = world as World & Record<string, unknown>
+  if (!(key in holder)) holder[key] = seed()
+  return holder[key] as T
+}

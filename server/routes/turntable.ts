@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Routes } from '../http.js'
 import { absUrl, nodeOk, requireLogin } from '../http.js'
 import type { World } from '../world.js'
-import { formatDateTime } from '../world.js'
+import { domainOf, formatDateTime } from '../world.js'
 
 // The daily lucky draw behind the home page's check-in icon, and the prizes each user has won.
 
@@ -51,8 +51,7 @@ interface TurntableWorld {
 const KEY = 'turntableWorld'
 
 function turntableOf(world: World): TurntableWorld {
-  const holder = world as World & { [KEY]?: TurntableWorld }
-  return (holder[KEY] ??= seedTurntable())
+  return domainOf(world, KEY, () => seedTurntable())
 }
 
 function seedTurntable(): TurntableWorld {

@@ -1,5 +1,5 @@
 import type { World } from '../world.js'
-import { formatDateTime } from '../world.js'
+import { domainOf, formatDateTime } from '../world.js'
 import { NEWS_CLASSES } from '../routes/profile.js'
 import type { Article } from './articles.js'
 
@@ -217,8 +217,7 @@ const KEY = 'articleDetailWorld'
 
 /** Likes, purchases and comments of this world, seeded on first use after a start or reset. */
 export function articleDetailWorld(world: World): ArticleDetailWorld {
-  const holder = world as World & { [KEY]?: ArticleDetailWorld }
-  return (holder[KEY] ??= seedDetailWorld(world))
+  return domainOf(world, KEY, () => seedDetailWorld(world))
 }
 
 function seedDetailWorld(world: World, now: Date = new Date()): ArticleDetailWorld {

@@ -1,6 +1,6 @@
 import { NEWS_CLASSES } from '../routes/profile.js'
 import type { World } from '../world.js'
-import { formatDateTime } from '../world.js'
+import { domainOf, formatDateTime } from '../world.js'
 
 // The articles of the second backend: the home feed's news, the company feed's entries and the
 // video-only pieces among them. Kept on the world under one key; a reset drops the key, and the
@@ -40,8 +40,7 @@ const KEY = 'articleWorld'
 
 /** The articles of this world, seeded on first use after a start or reset. */
 export function articlesOf(world: World): Article[] {
-  const holder = world as World & { [KEY]?: Article[] }
-  return (holder[KEY] ??= seedArticles())
+  return domainOf(world, KEY, () => seedArticles())
 }
 
 export const DEMO_VIDEO = '/statichost/static/video/feed-demo.webm'

@@ -1,5 +1,5 @@
 import type { World } from '../world.js'
-import { formatDateTime } from '../world.js'
+import { domainOf, formatDateTime } from '../world.js'
 
 // The paid courses of the second backend: chapters with short demo videos, orders paid in coins
 // and the buyers' reviews. Kept on the world under one key; a reset drops the key, and the next
@@ -71,8 +71,7 @@ const KEY = 'courseWorld'
 
 /** The course records of this world, seeded on first use after a start or reset. */
 export function courseWorld(world: World): CourseWorld {
-  const holder = world as World & { [KEY]?: CourseWorld }
-  return (holder[KEY] ??= seedCourses(world))
+  return domainOf(world, KEY, () => seedCourses(world))
 }
 
 /** The user's order of the course, if they bought it. */
