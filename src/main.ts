@@ -3,8 +3,10 @@ import { createPinia } from 'pinia'
 import { installWebPlatform } from '@/platform'
 import App from './App.vue'
 import { registerGlobals } from './app/globals'
+import { installSession } from './app/session'
 
 installWebPlatform()
+installSession()
 const app = createApp(App)
 app.use(createPinia())
 registerGlobals(app)

@@ -1,6 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { nget, npost } from '@/common/request'
 import { useTabSwipe } from '@/common/tabSwipe'
+import { isOk } from '@/common/reply'
+import { isRecord } from '@/common/values'
 
 /** One entry of `alltype`. */
 export interface TypeEntry {
@@ -29,7 +31,6 @@ export type ClassSource = '/profile/getallclass' | '/talent/getallclass'
 export const ALL_TYPE: TypeEntry = { id: 0, name: '全部' }
 export const NO_TYPE: TypeEntry = { id: 0, name: '无' }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The types of a type reply, used without a reply test; a reply without a list gives none. */
 export function typesOf(reply: unknown): TypeEntry[] {
@@ -48,7 +49,7 @@ export async function loadTypes(source: TypeSource = '/profile/gettype'): Promis
 
 /** The class tree of a class reply, or null for a reply without `code` 200 (it changes nothing). */
 export function classTreeOf(reply: unknown): ClassNode[] | null {
-  if (!isRecord(reply) || reply.code != 200) return null
+  if (!isRecord(reply) || !isOk(reply, 'code')) return null
   return Array.isArray(reply.data) ? (reply.data.filter(isRecord) as ClassNode[]) : []
 }
 

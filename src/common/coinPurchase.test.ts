@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
-import { useStore } from '@/store'
 import { useStandIn } from '@/test/standin'
 import { coinPurchase, type CoinPurchaseOptions } from './coinPurchase'
+import { signIn } from '@/test/session'
 
 const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
@@ -18,9 +18,7 @@ const options = (reload: () => void, extra: Partial<CoinPurchaseOptions> = {}): 
 
 beforeEach(async () => {
   standIn = useStandIn()
-  const t = await standIn.session(2)
-  platform.storage.set('nodeToken', t.nodeToken)
-  useStore().setJwt(t.jwt)
+  await signIn(standIn, 2)
 })
 
 describe('coinPurchase', () => {

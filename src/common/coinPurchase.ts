@@ -1,7 +1,8 @@
-import { navigateTo } from '@/host'
 import { platform, type ModalOptions } from '@/platform'
-import { useStore } from '@/store'
 import { npost } from './request'
+import { requireLogin } from './gate'
+import { isOk, replyOf } from './reply'
+import { toast } from './toast'
 
 export interface CoinPurchaseOptions {
   /** The confirmation asked before anything is sent (a cancel button is added). */
@@ -24,25 +25,17 @@ export type CoinPurchaseOutcome = 'login' | 'cancelled' | 'bought' | 'refused' |
 
 /** Buys a record with coins: confirm, post, then the success dialog and a reload, or the server's text. */
 export async function coinPurchase(o: CoinPurchaseOptions): Promise<CoinPurchaseOutcome> {
-  if (o.loginGate !== false && !useStore().verifyJwt) {
-    void navigateTo('/pages/login/login')
-    return 'login'
-  }
+  if (o.loginGate !== false && !requireLogin()) return 'login'
   const answer = await platform.feedback.modal({ showCancel: true, ...o.confirm })
   if (!answer.confirm) return 'cancelled'
-  let res: any
-  try {
-    res = await npost(o.path, { ...o.params, token: platform.storage.get('nodeToken') }, true)
-  } catch {
-    return 'failed'
-  }
-  if (res?.code == 200) {
+  const res = await replyOf(npost(o.path, { ...o.params, token: platform.storage.get('nodeToken') }, true))
+  if (res === undefined) return 'failed'
+  if (isOk(res, 'code')) {
     const closed = platform.feedback.modal({ ...o.success, showCancel: false })
     if (o.reloadAfterDialog) await closed
     o.reload()
     return 'bought'
   }
-  const msg = res?.data?.msg
-  platform.feedback.toast({ title: typeof msg === 'string' ? msg : String(msg ?? ''), icon: 'none' })
+  toast(res?.data?.msg)
   return 'refused'
 }

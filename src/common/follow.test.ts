@@ -7,15 +7,13 @@ import { useStore } from '@/store'
 import { useStandIn } from '@/test/standin'
 import { topRoute } from '@/test/screen'
 import { follow, followMark, isFollowed } from './follow'
+import { signIn as signInAs } from '@/test/session'
 
 const fake = () => platform as FakePlatform
 
 async function signIn(standIn: ReturnType<typeof useStandIn>, userId: number) {
-  const t = await standIn.session(userId)
-  const store = useStore()
-  store.setJwt(t.jwt)
-  store.keepNodeToken(t.nodeToken)
-  await store.getAttentionlist()
+  await signInAs(standIn, userId)
+  await useStore().getAttentionlist()
   standIn.sent.length = 0
 }
 

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
-import { navigateTo } from '@/host'
 import { npost } from '@/common/request'
 import { useStore } from '@/store'
-
-export const LOGIN_ROUTE = '/pages/login/login'
+import { requireLogin } from './gate'
+import { isOk, replyOf } from './reply'
+import { toast } from './toast'
 
 export type UserId = number | string
 
@@ -16,29 +16,17 @@ export interface FollowOptions {
   reload?: boolean
 }
 
-function say(text: unknown): void {
-  if (typeof text === 'string' && text !== '') platform.feedback.toast({ title: text, icon: 'none' })
-  else if (typeof text === 'number') platform.feedback.toast({ title: String(text), icon: 'none' })
-}
-
 /**
  * Follows a user: the server's text in a toast either way; true once the server took it.
  * The reload of `attentionlist` is started, not awaited.
  */
 export async function follow(userId: UserId, options: FollowOptions = {}): Promise<boolean> {
   const store = useStore()
-  if (options.gate !== false && !store.verifyJwt) {
-    void navigateTo(LOGIN_ROUTE).catch(() => undefined)
-    return false
-  }
-  let reply: any
-  try {
-    reply = await npost('/videomanage/attentionuser', { token: platform.storage.get('nodeToken'), followed: userId }, options.overlay !== false)
-  } catch {
-    return false
-  }
-  say(reply?.data?.msg)
-  if (reply?.code != 200) return false
+  if (options.gate !== false && !requireLogin()) return false
+  const reply = await replyOf(npost('/videomanage/attentionuser', { token: platform.storage.get('nodeToken'), followed: userId }, options.overlay !== false))
+  if (reply === undefined) return false
+  toast(reply?.data?.msg)
+  if (!isOk(reply, 'code')) return false
   if (options.reload !== false) void store.getAttentionlist()
   return true
 }

@@ -1,4 +1,5 @@
 import { navigateTo } from '@/host'
+import { links } from '@/config/links'
 
 /** What the article opening rule reads of a record (an article row, a headline, an advertisement). */
 export interface ArticleLike {
@@ -11,9 +12,8 @@ export interface ArticleLike {
 /** The plain video screen for a record that is only a video, otherwise the article detail. */
 export function articleUrl(item: ArticleLike | null | undefined, id: string | number | undefined = item?.id): string {
   const video = item?.videourl
-  // The video screen reads its address back unencoded, so it travels as stored.
-  if (item?.onlyvideo && typeof video === 'string' && video !== '') return `/pages/Video/index?url=${video}`
-  return `/page_one/cateDetail/cateDetail?id=${id ?? ''}`
+  if (item?.onlyvideo && typeof video === 'string' && video !== '') return links.video(video)
+  return links.articleDetail(id)
 }
 
 /** Opens an article-like record on top of the stack. */
@@ -32,11 +32,11 @@ export function linkUrl(link: unknown, hasLogin: boolean, banner?: ArticleLike |
     case 1:
       return articleUrl(banner, id)
     case 2:
-      return `/pages/workDetail/workDetail?id=${id}`
+      return links.workDetail(id)
     case 3:
-      return `/pages/course/course-detail?id=${id}`
+      return links.courseDetail(id)
     case 4:
-      return hasLogin ? `/pages/foruminfo/foruminfo?id=${id}` : '/pages/login/login'
+      return hasLogin ? links.forumPost(id) : links.login()
     default:
       return null
   }

@@ -1,6 +1,7 @@
 import { getCurrentInstance, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { REQUEST_TIMEOUT } from '@/config/settings'
+import { isOk } from './reply'
 import { onPullDownRefresh, onReachBottom, usePage, type PageContext } from '@/host'
 
 /** '' until the first load of a list whose start value is none. */
@@ -53,7 +54,6 @@ export interface PagedList<Row> {
   reachBottom(): Promise<void>
 }
 
-const defaultOk = (reply: any): boolean => reply?.errno === 0 || reply?.errno === '0'
 
 function count(v: unknown): number | undefined {
   if (v === undefined || v === null || v === '') return undefined
@@ -69,7 +69,7 @@ function count(v: unknown): number | undefined {
  */
 export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedList<Row> {
   const variant = options.variant ?? 'guarded'
-  const ok = options.ok ?? defaultOk
+  const ok = options.ok ?? ((r: unknown) => isOk(r))
   const failText = options.failText ?? ((r: any) => r?.errmsg)
   const payloadOf = options.payload ?? ((r: any) => r?.data)
   const shape = options.shape ?? ((raw: any) => raw as Row)

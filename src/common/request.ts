@@ -1,12 +1,24 @@
 import { platform } from '@/platform'
 import { settings, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config/settings'
-import { navigateTo } from '@/host'
-import { useStore } from '@/store'
 
 export type Params = Record<string, unknown> | '' | null | undefined
 export type OverlayFlag = boolean | 0 | 1 | '' | undefined
 
-const LOGIN = '/pages/login/login'
+/** What the client asks of the sign-in around it; set once at start-up by `configureRequest`. */
+export interface SessionHooks {
+  /** The main-backend token, '' when signed out. */
+  jwt(): string
+  /** Ends the sign-in after a logged-out reply. */
+  logout(): void
+  /** Opens the login screen. */
+  openLogin(): void
+}
+
+let session: SessionHooks = { jwt: () => '', logout: () => undefined, openLogin: () => undefined }
+
+export function configureRequest(hooks: SessionHooks): void {
+  session = hooks
+}
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date)
@@ -52,7 +64,7 @@ function showsOverlay(flag: OverlayFlag): boolean {
 }
 
 function jwt(): string {
-  return useStore().getJwt || ''
+  return session.jwt() || ''
 }
 
 function nodeToken(): string {
@@ -117,12 +129,12 @@ async function call(
   // Loose on purpose: the text "501" counts too.
   if (errno == 502) {
     platform.feedback.toast({ title: '请先绑定手机号码', icon: 'none' })
-    setTimeout(() => void navigateTo(LOGIN), 1500)
+    setTimeout(() => session.openLogin(), 1500)
     return new Promise(() => undefined)
   }
   if (errno == 501) {
-    useStore().logout()
-    void navigateTo(LOGIN)
+    session.logout()
+    session.openLogin()
     return new Promise(() => undefined)
   }
   return data

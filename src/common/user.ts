@@ -1,4 +1,5 @@
 import { npost } from '@/common/request'
+import { isOk } from '@/common/reply'
 import { md5 } from '@/common/util'
 import { settings } from '@/config/settings'
 import { useStore, type User } from '@/store'
@@ -31,7 +32,7 @@ export function smsSign(phone: string, random: string): string {
 async function exchangeNodeToken(id: User['id']): Promise<void> {
   try {
     const res = await npost('/auth/apiLogin', { id }, false)
-    const token = res?.code == 200 ? res.data?.token : ''
+    const token = isOk(res, 'code') ? res.data?.token : ''
     if (typeof token === 'string' && token !== '') useStore().keepNodeToken(token)
   } catch {
     // getUser makes the exchange later.

@@ -2,6 +2,8 @@ import { defineStore } from 'pinia'
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { npost, post } from '@/common/request'
+import { isOk, replyOf } from '@/common/reply'
+import { isRecord, toText as text } from '@/common/values'
 
 export interface User {
   id?: number
@@ -30,10 +32,6 @@ interface UnreadMessage {
   createdAt: string
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
-
 /** The own user as last stored; empty when the stored text is missing or not a record. */
 export function storedUser(): User {
   let v = platform.storage.get('wxuserinfo')
@@ -44,7 +42,7 @@ export function storedUser(): User {
       return {}
     }
   }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as User) : {}
+  return isRecord(v) ? (v as User) : {}
 }
 
 export const useStore = defineStore('main', {
@@ -104,7 +102,7 @@ export const useStore = defineStore('main', {
         if (!this.nodeToken) {
           const info = await post('auth/info', {}, false)
           const res = await npost('/auth/apiLogin', { id: info?.data?.id }, false)
-          if (res?.code != 200) return null
+          if (!isOk(res, 'code')) return null
           this.keepNodeToken(text(res.data?.token))
         }
         const info = await npost('/user/info', {}, false)
@@ -128,7 +126,7 @@ export const useStore = defineStore('main', {
       if (!this.nodeToken) return null
       try {
         const res = await npost('/videomanage/userattentionalllist', {}, false)
-        if (res?.code != 200) return null
+        if (!isOk(res, 'code')) return null
         this.attentionlist = Array.isArray(res.data) ? res.data : []
         return this.attentionlist
       } catch {
@@ -138,13 +136,8 @@ export const useStore = defineStore('main', {
 
     async getUserMessage(): Promise<UnreadMessage[] | null> {
       if (!this.nodeToken) return null
-      let res
-      try {
-        res = await npost('/user/getunreadnum', { token: this.nodeToken }, false)
-      } catch {
-        return null
-      }
-      if (res?.code != 200) return null
+      const res = await replyOf(npost('/user/getunreadnum', { token: this.nodeToken }, false))
+      if (!isOk(res, 'code')) return null
       const list: UnreadMessage[] = Array.isArray(res.data) ? res.data : []
       if (list.length) {
         const unread = Number(platform.storage.get('noreadcount')) || 0

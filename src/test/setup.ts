@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform'
 import { resetHost } from '@/host'
+import { installSession } from '@/app/session'
 
 // Mounted wrappers all draw the one shared stack, so none may outlive its test.
 enableAutoUnmount(afterEach)
@@ -12,5 +13,6 @@ beforeEach(() => {
   installFakePlatform()
   resetHost()
   setActivePinia(createPinia())
+  installSession()
 })
 

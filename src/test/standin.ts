@@ -1,5 +1,7 @@
 import { platform } from '@/platform'
 import { FetchHttp } from '@/platform/http'
+import { settings } from '@/config/settings'
+import type { User } from '@/store'
 import { createApp } from '../../server/app'
 
 /**
@@ -49,6 +51,13 @@ export function useStandIn() {
     addFile(path: string, blob: Blob) {
       files.set(path, blob)
       return path
+    },
+    /** The user record as the backend sends it, fetched without being counted in `sent`. */
+    async userRecord(t: { jwt: string; nodeToken: string }) {
+      const res = await standIn.app.fetch(
+        new Request(`${settings.nodeHost}/user/info`, { method: 'POST', headers: { Authorization: t.nodeToken, 'X-Litemall-Token': t.jwt } }),
+      )
+      return ((await res.json()) as { data?: User }).data ?? {}
     },
     async session(userId: number) {
       const res = await fetcher('http://127.0.0.1:8080/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) })

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
-import { useStore } from '@/store'
 import { useStandIn } from '@/test/standin'
 import { topRoute } from '@/test/screen'
 import { PRIZES } from '../../../server/routes/turntable'
 import turntable, { type Prize } from './turntable.vue'
+import { signIn } from '@/test/session'
 
 const fake = () => platform as FakePlatform
 const wheel: Prize[] = PRIZES.map(({ id, name, imgurl }) => ({ id, name, imgurl }))
@@ -21,9 +21,7 @@ afterEach(() => {
 
 async function signedIn(prizes: Prize[] = wheel, drawn?: unknown) {
   const standIn = useStandIn()
-  const t = await standIn.session(1)
-  platform.storage.set('nodeToken', t.nodeToken)
-  useStore().setJwt(t.jwt)
+  await signIn(standIn, 1)
   if (drawn !== undefined) {
     await standIn.hook('/__test/fault', { path: '/node/turntable/checkin', body: { code: 200, errno: 0, data: { code: 0, msg: 'ok', data: drawn } } })
   }

@@ -2,17 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { navigateBack, navigateTo } from '@/host'
-import { useStore } from '@/store'
 import { mountScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
+import { signIn } from '@/test/session'
 
 const fake = () => platform as FakePlatform
 
 async function prizes(userId = 1) {
   const standIn = useStandIn()
-  const t = await standIn.session(userId)
-  platform.storage.set('nodeToken', t.nodeToken)
-  useStore().setJwt(t.jwt)
+  await signIn(standIn, userId)
   return standIn
 }
 

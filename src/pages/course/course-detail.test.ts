@@ -354,9 +354,9 @@ describe('share', () => {
     const poster = `${settings.envHost}home/buildQrcode?path=pages/course/course-detail&scene=course_id%3D1%2Cuser_id%3D3`
     await root().find('.share').trigger('click')
     await settle()
-    await root().findComponent({ name: 'sharesheet' }).vm.$emit('select', 'friend')
+    await root().findComponent({ name: 'ShareSheet' }).vm.$emit('select', 'friend')
     await settle()
-    await root().findComponent({ name: 'sharesheet' }).vm.$emit('select', 'moments')
+    await root().findComponent({ name: 'ShareSheet' }).vm.$emit('select', 'moments')
     await settle()
     expect(fake().wechatShare.cards).toEqual([
       expect.objectContaining({ scene: 'session', kind: 'miniProgram', title: 'Revit机电综合管线深化实战', imageUrl: poster, miniProgram: expect.objectContaining({ path: '/pages/course/course-detail?id=1&userId=3', type: 0 }) }),

@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import { mountScreen, topQuery, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { NEWS_CLASSES } from '../../../server/routes/profile'
-import { formatNum } from './index.vue'
+import { formatNum } from '@/common/format'
 
 const HOME = '/pages/index/index'
 const fake = () => platform as FakePlatform

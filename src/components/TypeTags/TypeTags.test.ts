@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { typeTags, type TypeTag } from '@/common/categories'
-import typetags from './typetags.vue'
+import TypeTags from './TypeTags.vue'
 
 describe('type tags', () => {
   it('draws the selected tag filled and moves the one choice on a tap', async () => {
-    const w = mount(typetags, {
+    const w = mount(TypeTags, {
       props: { modelValue: typeTags([{ id: 1, name: '建模技巧' }, { id: 2, name: '族库资源' }]), 'onUpdate:modelValue': (v: TypeTag[]) => w.setProps({ modelValue: v }) },
     })
     const plain = () => w.findAll('.van-tag').map((t) => [t.text(), t.classes().includes('van-tag--plain')])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ClassNode } from '@/common/categories'
-import classfilter from './classfilter.vue'
+import ClassFilter from './ClassFilter.vue'
 
 const n = (id: number, name: string, parent_id: number, child?: ClassNode[]): ClassNode => ({ id, name, parent_id, child })
 const tree = [
@@ -14,7 +14,7 @@ const lit = (w: ReturnType<typeof mount>, col: string) => w.findAll(`${col} .cel
 
 describe('class filter popup', () => {
   it('opens empty before the tree arrives, then on the first branch', async () => {
-    const w = mount(classfilter, { props: { tree: [], show: true } })
+    const w = mount(ClassFilter, { props: { tree: [], show: true } })
     expect(w.text()).toContain('分类筛选')
     expect([texts(w, '.col1'), texts(w, '.col2'), texts(w, '.col3')]).toEqual([[], [], []])
     await w.setProps({ tree })
@@ -25,7 +25,7 @@ describe('class filter popup', () => {
   })
 
   it('walks the columns and picks only a third-level class', async () => {
-    const w = mount(classfilter, { props: { tree, show: true } })
+    const w = mount(ClassFilter, { props: { tree, show: true } })
     await w.findAll('.col2 .cell')[1].trigger('click')
     expect(texts(w, '.col3')).toEqual(['门窗族'])
     await w.findAll('.col1 .cell')[1].trigger('click')
@@ -41,14 +41,14 @@ describe('class filter popup', () => {
   })
 
   it.each([null, 0])('clearing the filter to %s opens the first branch again', async (cleared) => {
-    const w = mount(classfilter, { props: { tree, show: true, activeId: 10201 } })
+    const w = mount(ClassFilter, { props: { tree, show: true, activeId: 10201 } })
     await w.findAll('.col2 .cell')[1].trigger('click')
     await w.setProps({ activeId: cleared })
     expect(lit(w, '.col2')).toEqual(['建筑模型 >'])
   })
 
   it('two columns: a second-level class is the filter', async () => {
-    const w = mount(classfilter, { props: { tree, show: true, columns: 2 } })
+    const w = mount(ClassFilter, { props: { tree, show: true, columns: 2 } })
     expect(w.find('.col3').exists()).toBe(false)
     expect(texts(w, '.col2')).toEqual(['建筑模型', '幕墙门窗'])
     await w.findAll('.col2 .cell')[1].trigger('click')

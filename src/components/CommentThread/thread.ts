@@ -1,21 +1,7 @@
 import dayjs from 'dayjs'
 import { dateUtils } from '@/common/util'
-
-/** One comment as the backends send it; `ctime` is added for display. */
-export interface Comment {
-  id: number
-  user_id?: number
-  user_name?: string
-  user_photo?: string
-  content?: string
-  image_url?: string
-  add_time?: string
-  level?: number
-  parent_id?: number
-  reply_id?: number
-  ctime?: string
-  [key: string]: unknown
-}
+import { isOk, replyText } from '@/common/reply'
+import type { Comment } from '@/records'
 
 /** What the thread does with a send reply: `ok` clears the draft, closes the popup and reloads. */
 export interface SendVerdict {
@@ -24,11 +10,9 @@ export interface SendVerdict {
   text: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
 /** The article thread's rule: `errno` 0 is "发布成功", anything else shows `errmsg`. */
 export function errnoVerdict(res: any): SendVerdict {
-  return res?.errno == 0 ? { ok: true, text: '发布成功' } : { ok: false, text: text(res?.errmsg) }
+  return isOk(res) ? { ok: true, text: '发布成功' } : { ok: false, text: replyText(res) }
 }
 
 /** Comments show their time as "MM/DD HH:mm". */

@@ -1,27 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
-import { useStore } from '@/store'
 import { navigateTo } from '@/host'
 import { topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
-import commentthread from './commentthread.vue'
+import CommentThread from './CommentThread.vue'
 import { commentTime, replyFields } from './thread'
+import { settle, signIn as signInAs } from '@/test/session'
 
 const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let wrapper: VueWrapper<any>
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
-async function signIn(userId: number): Promise<void> {
-  const t = await standIn.session(userId)
-  platform.storage.set('nodeToken', t.nodeToken)
-  useStore().setJwt(t.jwt)
-}
+const signIn = (userId: number) => signInAs(standIn, userId)
 async function mountThread(postId = 64): Promise<void> {
-  wrapper = mount(commentthread, { props: { listParams: { post_id: postId }, addParams: { post_id: postId } }, attachTo: document.body })
+  wrapper = mount(CommentThread, { props: { listParams: { post_id: postId }, addParams: { post_id: postId } }, attachTo: document.body })
   await wrapper.vm.reload()
   await settle()
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import videoplayer, { type VideoHandle } from './videoplayer.vue'
+import VideoPlayer, { type VideoHandle } from './VideoPlayer.vue'
 
 afterEach(() => vi.useRealTimers())
 
 describe('videoplayer', () => {
   it('passes its options to the video element', () => {
-    const w = mount(videoplayer, { props: { src: 'a.webm', poster: 'p.png', loop: true, autoplay: true, controls: false, showFullscreenBtn: false, objectFit: 'cover' } })
+    const w = mount(VideoPlayer, { props: { src: 'a.webm', poster: 'p.png', loop: true, autoplay: true, controls: false, showFullscreenBtn: false, objectFit: 'cover' } })
     const v = w.find('video')
     expect(v.attributes()).toMatchObject({ src: 'a.webm', poster: 'p.png', controlslist: 'nofullscreen' })
     expect(v.attributes('loop')).toBeDefined()
@@ -15,7 +15,7 @@ describe('videoplayer', () => {
   })
 
   it('reports start, pause, end and errors; an empty source reports no error', async () => {
-    const w = mount(videoplayer, { props: { src: 'a.webm', title: '第一节' } })
+    const w = mount(VideoPlayer, { props: { src: 'a.webm', title: '第一节' } })
     const v = w.find('video')
     expect(w.find('.vp-title').text()).toBe('第一节')
     await v.trigger('play')
@@ -31,7 +31,7 @@ describe('videoplayer', () => {
 
   it('scrolls danmaku text and clears it after its crossing and on unmount', async () => {
     vi.useFakeTimers()
-    const w = mount(videoplayer, { props: { src: 'a.webm', danmuDuration: 2, danmuList: [{ text: '开场' }] } })
+    const w = mount(VideoPlayer, { props: { src: 'a.webm', danmuDuration: 2, danmuList: [{ text: '开场' }] } })
     const handle = w.vm as unknown as VideoHandle
     handle.sendDanmu({ text: '用户3', color: '#FF0000' })
     handle.sendDanmu({ text: '' })
@@ -47,7 +47,7 @@ describe('videoplayer', () => {
   })
 
   it('sets the play rate through its handle', () => {
-    const w = mount(videoplayer, { props: { src: 'a.webm' } })
+    const w = mount(VideoPlayer, { props: { src: 'a.webm' } })
     const handle = w.vm as unknown as VideoHandle
     handle.playbackRate(2)
     expect((w.find('video').element as HTMLVideoElement).playbackRate).toBe(2)

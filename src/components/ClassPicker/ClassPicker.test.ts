@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { classifyId, type ClassNode } from '@/common/categories'
-import classpicker from './classpicker.vue'
+import ClassPicker from './ClassPicker.vue'
 
 const n = (id: number, name: string, parent_id: number, child?: ClassNode[]): ClassNode => ({ id, name, parent_id, child })
 const tree = [
@@ -11,7 +11,7 @@ const tree = [
 ]
 
 function setup(modelValue: ClassNode | null = null) {
-  const w = mount(classpicker, {
+  const w = mount(ClassPicker, {
     props: { tree, modelValue, 'onUpdate:modelValue': (v: ClassNode | null) => w.setProps({ modelValue: v }) },
   })
   const picker = () => w.findComponent({ name: 'van-picker' })

@@ -1,0 +1,20 @@
+import dayjs from 'dayjs'
+import { dateUtils } from './util'
+import { toText } from './values'
+
+/** "YYYY-MM-DD HH:mm" of a date-time text; a text that is no date stays as it is. */
+export function formatTime(v: unknown): string {
+  const t = toText(v)
+  if (t === '') return ''
+  const d = dateUtils.parse(t)
+  return Number.isNaN(d.getTime()) ? t : dayjs(d).format('YYYY-MM-DD HH:mm')
+}
+
+/** A count as the hot videos show it: "2w+", "2k+" or the number itself. */
+export function formatNum(value: unknown): string {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return value === undefined || value === null ? '' : String(value)
+  if (n > 10000) return `${Math.round(n / 10000)}w+`
+  if (n > 1000) return `${Math.round(n / 1000)}k+`
+  return String(value)
+}

@@ -1,0 +1,37 @@
+import type { Author } from './author'
+
+/** A course as lists send it: the fields a card or a tile draws. */
+export interface Course {
+  id?: number | string
+  name?: string
+  brief?: string
+  pic_url?: string
+  price?: number | string
+  old_price?: number | string
+  is_hot?: unknown
+  ordercount?: number | string
+  isbuy?: unknown
+  [key: string]: unknown
+}
+
+/** One chapter of a course. */
+export interface Section {
+  id?: number | string
+  name?: string
+  brief?: string
+  pic_url?: string
+  video_url?: string
+}
+
+/** A course as its detail sends it. */
+export interface CourseDetail extends Course {
+  motio?: string
+  freecount?: number | string
+  video_url?: string
+  senguserinfo: Author
+  orderGoods?: { id?: number | string; cancomment?: number | string } | null
+  section: Section[]
+  recommend?: Course[]
+  /** The decoded and sanitised description. */
+  showdetail: string
+}
