@@ -25,6 +25,32 @@ export default tseslint.config(
     },
   },
   {
+    // Devices are reached through the platform layer only.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/test/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest'].map((name) => ({
+          name,
+          message: 'Reach devices through src/platform.',
+        })),
+      ],
+    },
+  },
+  {
+    // A screen keeps its private pieces beside it, in components/ and use*.ts.
+    files: ['src/pages/**/*.vue', 'src/page_one/**/*.vue'],
+    ignores: ['**/components/**'],
+    rules: { 'max-lines': ['warn', { max: 400 }] },
+  },
+  {
+    // Project components are PascalCase; the global ones keep the names screens place them by.
+    files: ['src/components/**/*.vue'],
+    ignores: ['src/components/dy_tabbar/**', 'src/components/popbutton/**', 'src/components/buyvip/**', 'src/components/listitem/**', 'src/components/turntable/**'],
+    rules: { 'vue/match-component-file-name': ['error', { extensions: ['vue'], shouldMatchCase: true }] },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

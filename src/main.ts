@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installWebPlatform } from '@/platform'
+import './styles/tokens.css'
 import App from './App.vue'
 import { registerGlobals } from './app/globals'
 import { installSession } from './app/session'

@@ -1,5 +1,8 @@
 import { platform, type ShareCard, type ShareResult } from '@/platform'
 import { settings } from '@/config/settings'
+import { useStore } from '@/store'
+import { buildSharePath, type ShareKind } from './share'
+import { toText } from './values'
 
 export interface ChatCardValues {
   title: string
@@ -32,4 +35,15 @@ export async function sendChatCard(v: ChatCardValues): Promise<ShareResult> {
   platform.feedback.hideLoading()
   console.log('share', result)
   return result
+}
+
+/** The signed-in user's id, which shares carry so that the programme credits them; none when signed out. */
+export function sharerId(): number | undefined {
+  const store = useStore()
+  return store.verifyJwt ? store.user?.id : undefined
+}
+
+/** Sends the chat card of one record: its share path, with the sharer's id when signed in. */
+export function shareRecordCard(kind: ShareKind, id: string | number, v: { title: unknown; imageUrl: string }): Promise<ShareResult> {
+  return sendChatCard({ title: toText(v.title), imageUrl: v.imageUrl, path: buildSharePath(kind, id, sharerId()) })
 }
