@@ -39,6 +39,11 @@ export default tseslint.config(
     },
   },
   {
+    // The request client sits below the store and the host; they hand it what it needs.
+    files: ['src/common/request.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['@/store', '@/store/*', '@/host', '@/host/*'] }] },
+  },
+  {
     // A screen keeps its private pieces beside it, in components/ and use*.ts.
     files: ['src/pages/**/*.vue', 'src/page_one/**/*.vue'],
     ignores: ['**/components/**'],

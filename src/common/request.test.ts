@@ -150,6 +150,23 @@ describe('request client over HTTP', () => {
     expect(settled).toBe(false)
   })
 
+  it('reads the errno texts "501" and "502" as the numbers', async () => {
+    await signIn(1)
+    await reLaunch('/pages/index/index')
+    await hook('/__test/fault', { path: '/node/article/list', body: { errno: '502', errmsg: 'no phone' } })
+    void npost('/article/list', {}, false)
+    await new Promise((r) => setTimeout(r, 1700))
+    expect(fake().feedback.toasts.map((t) => t.title)).toContain('请先绑定手机号码')
+    expect(host.stack.at(-1)?.route.path).toBe('/pages/login/login')
+    expect(useStore().verifyJwt).toBe(true)
+    await hook('/__test/fault', { path: '/env/auth/info', body: { errno: '501', errmsg: 'expired' } })
+    let settled = false
+    void post('auth/info', {}, false).finally(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(useStore().verifyJwt).toBe(false)
+    expect(settled).toBe(false)
+  })
+
   it('fails on a non-200 status and on a body that is not JSON; delivers other errnos', async () => {
     await hook('/__test/fault', { path: '/env/auth/info', status: 404 })
     await expect(post('auth/info', {}, false)).rejects.toThrow()
