@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ORIGIN, testStandIn } from '../testkit'
 import { articlesOf } from '../seed/articles'
 
-const { standIn, node, token, coins } = testStandIn()
+const { standIn, node, get: getJson, token, coins } = testStandIn()
 
 beforeEach(() => standIn.reset())
 
@@ -105,7 +105,7 @@ describe('comments', () => {
 
 describe('shop product API', () => {
   it('answers a goods card, and status 404 for an unknown product', async () => {
-    const get = async (id: string) => (await standIn.app.fetch(new Request(`${ORIGIN}/shop/api/product/detail/${id}`))).json()
+    const get = (id: string) => getJson(`/shop/api/product/detail/${id}`)
     const r = await get('101')
     expect(r.status).toBe(200)
     expect(r.data.storeInfo).toMatchObject({ id: 101, price: 16999, small_image: `${ORIGIN}/statichost/products/101.svg` })
