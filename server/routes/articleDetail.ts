@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, commentView, failBody, int, isVip, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text } from '../http.js'
+import { absUrl, commentListReply, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text, webAddress } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { articlesOf } from '../seed/articles.js'
 import type { ArticleComment, ArticleDetailWorld } from '../seed/articleDetails.js'
@@ -10,11 +10,6 @@ import { formatDateTime } from '../world.js'
 
 // The article detail of the second backend: the record with its attachment, likes, the coin
 // purchase, deletion by the author and the comment thread; and the web shop's product API.
-
-const errnoFail = (c: Ctx, errno: number, msg: string): Response => c.json(failBody('node', errno, msg))
-
-/** Picture addresses of comments are shown as they are: only web addresses are taken. */
-const webAddress = (v: string): boolean => /^https?:\/\/[^\s"'<>]+$/i.test(v)
 
 const price = (v: string): number => Math.round(Number(v) * 100) / 100
 
@@ -44,7 +39,7 @@ function articleView(c: Ctx, dw: ArticleDetailWorld, a: Article, user: User | un
     ...row,
     pic_url: [a.pic_url, ...(d.morePics ?? [])].map((p) => absUrl(c, p)).join('||'),
     keywords: d.keywords,
-    detail: encodeURIComponent(d.detail.replace(/src="\//g, `src="${absUrl(c, '/')}`)),
+    detail: encodedHtml(c, d.detail),
     containvip: d.containvip,
     vipshow: open,
     user_id: d.user_id,
@@ -72,14 +67,14 @@ export function register(r: Routes): void {
   // Public: a visitor reads the article; a known token adds what is open to that user.
   r.node.post('/article/getinfo', async (c) => {
     const a = find(await articleId(c))
-    if (!a) return errnoFail(c, 404, '文章不存在或已删除')
+    if (!a) return nodeFail(c, 404, '文章不存在或已删除')
     return nodeOk(c, articleView(c, dw(), a, await nodeUser(c)))
   })
 
   // A visitor likes nothing: answered, not refused, so a logged-out reader sees no error.
   r.node.post('/article/getarticle_like', async (c) => {
     const a = find(await articleId(c))
-    if (!a) return errnoFail(c, 404, '文章不存在或已删除')
+    if (!a) return nodeFail(c, 404, '文章不存在或已删除')
     const me = await nodeUser(c)
     const liked = !!me && dw().likes.some((l) => l.article_id === a.id && l.user_id === me.id)
     return nodeOk(c, { zan: liked ? 1 : 0 })
@@ -89,8 +84,8 @@ export function register(r: Routes): void {
   r.node.post('/article/article_like', async (c) => {
     const a = find(await articleId(c))
     const me = await nodeUser(c)
-    if (!me) return errnoFail(c, 401, '请先登录')
-    if (!a) return errnoFail(c, 404, '文章不存在或已删除')
+    if (!me) return nodeFail(c, 401, '请先登录')
+    if (!a) return nodeFail(c, 404, '文章不存在或已删除')
     const likes = dw().likes
     const i = likes.findIndex((l) => l.article_id === a.id && l.user_id === me.id)
     if (i >= 0) {
@@ -133,22 +128,18 @@ export function register(r: Routes): void {
   // Public, newest first, the whole thread in one reply.
   r.node.post('/article/getarticle_comment', async (c) => {
     const id = await articleId(c, 'post_id')
-    if (!find(id)) return errnoFail(c, 404, '文章不存在或已删除')
-    const list = dw()
-      .comments.filter((m) => m.article_id === id)
-      .sort((a, b) => (a.add_time < b.add_time ? 1 : a.add_time > b.add_time ? -1 : b.id - a.id))
-      .map((m) => commentView(c, m, m.article_id))
-    return nodeOk(c, { list, totalRow: list.length })
+    if (!find(id)) return nodeFail(c, 404, '文章不存在或已删除')
+    return commentListReply(c, dw().comments.filter((m) => m.article_id === id), id)
   })
 
   r.node.post('/article/addarticle_comment', requireLogin('node'), async (c) => {
     const input = await readInput(c)
     const a = find(int(input.post_id))
-    if (!a) return errnoFail(c, 404, '文章不存在或已删除')
+    if (!a) return nodeFail(c, 404, '文章不存在或已删除')
     const content = text(input.content)
-    if (content === '') return errnoFail(c, 400, '请输入评论内容')
+    if (content === '') return nodeFail(c, 400, '请输入评论内容')
     const image = text(input.image_url)
-    if (image !== '' && !webAddress(image)) return errnoFail(c, 400, '图片地址无效')
+    if (image !== '' && !webAddress(image)) return nodeFail(c, 400, '图片地址无效')
     const comment: ArticleComment = { id: r.world.nextId(), article_id: a.id, user_id: c.get('user').id, content, image_url: image, add_time: formatDateTime(new Date()) }
     dw().comments.push(comment)
     return nodeOk(c, { id: comment.id, msg: '发布成功' })

@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeOk, nodeUser, readInput, text } from '../http.js'
+import { absUrl, int, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { articlesOf } from '../seed/articles.js'
 import type { World } from '../world.js'
@@ -27,12 +27,6 @@ export function articleRow(c: Ctx, world: World, a: Article): Record<string, unk
     videourl: a.videourl === '' ? '' : absUrl(c, a.videourl),
     sort_order: a.sort_order,
   }
-}
-
-/** A positive whole number, or the fallback. */
-const positive = (v: unknown, fallback: number): number => {
-  const n = int(v)
-  return n > 0 ? n : fallback
 }
 
 export function register(r: Routes): void {

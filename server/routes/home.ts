@@ -1,5 +1,5 @@
 import type { Routes } from '../http.js'
-import { absUrl, int, nodeOk, nodeUser, readInput, text } from '../http.js'
+import { absUrl, int, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
 import { articleCover, articlesOf, DEMO_VIDEO } from '../seed/articles.js'
 import { formatDateTime } from '../world.js'
 
@@ -95,8 +95,8 @@ export function register(r: Routes): void {
     const descending = text(input.order).toLowerCase() === 'desc'
     let list = HEADLINES.filter((h) => h.set === set && (Number.isNaN(position) || h.position === position))
     if (text(input.sort) === 'sort_order') list = [...list].sort((a, b) => (descending ? b.sort_order - a.sort_order : a.sort_order - b.sort_order))
-    const limit = int(input.limit) > 0 ? int(input.limit) : 10
-    const page = int(input.page) > 0 ? int(input.page) : 1
+    const limit = positive(input.limit, 10)
+    const page = positive(input.page, 1)
     const total = list.length
     const articles = articlesOf(r.world)
     return nodeOk(c, {

@@ -1,3 +1,4 @@
+import type { CommentRecord } from '../http.js'
 import type { World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
 import { NEWS_CLASSES } from '../routes/profile.js'
@@ -197,14 +198,8 @@ export interface ArticlePurchase {
   add_time: string
 }
 
-export interface ArticleComment {
-  id: number
+export interface ArticleComment extends CommentRecord {
   article_id: number
-  user_id: number
-  content: string
-  /** Empty when the comment carries no picture. */
-  image_url: string
-  add_time: string
 }
 
 export interface ArticleDetailWorld {
