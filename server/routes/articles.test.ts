@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { NEWS_CLASSES } from './profile'
+import { NEWS_CLASSES } from '../seed/profile'
 import { articlesOf, NEWS_CATEGORY } from '../seed/articles'
 import { ORIGIN, testStandIn } from '../testkit'
 

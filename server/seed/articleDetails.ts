@@ -1,7 +1,7 @@
 import type { CommentRecord } from '../http.js'
 import type { World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
-import { NEWS_CLASSES } from '../routes/profile.js'
+import { NEWS_CLASSES } from './profile.js'
 import type { Article } from './articles.js'
 
 // What the article detail adds to the list records of seed/articles.ts: the HTML body with its
