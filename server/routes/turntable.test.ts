@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testStandIn } from '../testkit'
-import { NO_WIN, PRIZES } from './turntable'
+import { NO_WIN, PRIZES } from '../seed/turntable'
 
 const { standIn, reply } = testStandIn()
 const call = (p: string, token?: string, method = 'POST') => reply(p, { method, node: token })
