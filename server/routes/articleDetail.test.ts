@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ORIGIN, testStandIn } from '../testkit'
 import { articlesOf } from '../seed/articles'
 
-const { standIn, node, get: getJson, token, coins } = testStandIn()
+const { standIn, node, token, coins } = testStandIn()
 
 beforeEach(() => standIn.reset())
 
@@ -100,15 +100,5 @@ describe('comments', () => {
     [{ content: 'x', image_url: 'javascript:alert(1)' }, '图片地址无效'],
   ])('refuses %j', async (fields, errmsg) => {
     expect(await node('/article/addarticle_comment', { post_id: 64, level: 1, token: await token(2), ...fields })).toMatchObject({ errno: 400, errmsg })
-  })
-})
-
-describe('shop product API', () => {
-  it('answers a goods card, and status 404 for an unknown product', async () => {
-    const get = (id: string) => getJson(`/shop/api/product/detail/${id}`)
-    const r = await get('101')
-    expect(r.status).toBe(200)
-    expect(r.data.storeInfo).toMatchObject({ id: 101, price: 16999, small_image: `${ORIGIN}/statichost/products/101.svg` })
-    expect(await get('999')).toMatchObject({ status: 404 })
   })
 })

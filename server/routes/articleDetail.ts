@@ -3,13 +3,13 @@ import { absUrl, commentListReply, encodedHtml, int, isVip, nodeFail, nodeOk, no
 import type { Article } from '../seed/articles.js'
 import { articlesOf } from '../seed/articles.js'
 import type { ArticleComment, ArticleDetailWorld } from '../seed/articleDetails.js'
-import { articleDetailWorld, detailOf, shopGoods } from '../seed/articleDetails.js'
+import { articleDetailWorld, detailOf } from '../seed/articleDetails.js'
 import { articleRow } from './articles.js'
 import type { User } from '../world.js'
 import { formatDateTime } from '../world.js'
 
 // The article detail of the second backend: the record with its attachment, likes, the coin
-// purchase, deletion by the author and the comment thread; and the web shop's product API.
+// purchase, deletion by the author and the comment thread.
 
 const price = (v: string): number => Math.round(Number(v) * 100) / 100
 
@@ -143,13 +143,5 @@ export function register(r: Routes): void {
     const comment: ArticleComment = { id: r.world.nextId(), article_id: a.id, user_id: c.get('user').id, content, image_url: image, add_time: formatDateTime(new Date()) }
     dw().comments.push(comment)
     return nodeOk(c, { id: comment.id, msg: '发布成功' })
-  })
-
-  // The web shop answers in its own envelope, `status` 200 for a product; always HTTP 200.
-  r.shop.get('/api/product/detail/:id', (c) => {
-    const goods = shopGoods.find((g) => String(g.id) === c.req.param('id'))
-    if (!goods) return c.json({ status: 404, msg: '商品不存在或已下架' })
-    const storeInfo = { ...goods, small_image: absUrl(c, goods.small_image), slider_image: [absUrl(c, goods.small_image)] }
-    return c.json({ status: 200, msg: 'ok', data: { storeInfo, reply: [], good_list: [] } })
   })
 }
