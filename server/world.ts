@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 
-// The seeded demo world both stand-in backends serve. Everything lives in memory and a fresh
+// The seeded demo world both stand-in backends serve: the records domains share. Each domain
+// keeps its own on the world through domainOf (see seed/). Everything lives in memory and a fresh
 // world replaces it on start and whenever a test resets it.
 
 export interface User {
