@@ -45,6 +45,10 @@ export const nodeFail = (c: Ctx, code: number, msg: string): Response => c.json(
 /** errno 0 but a refusal in `code`: the reply the app tests on `code` after `errno`. */
 export const codeFail = (c: Ctx, code: number, msg: string): Response => c.json({ code, errno: 0, data: { msg }, msg })
 
+/** The web shop's envelope: `status` 200 for success, a refusal in `status` otherwise; always HTTP 200. */
+export const shopOk = (c: Ctx, data: unknown): Response => c.json({ status: 200, msg: 'ok', data })
+export const shopFail = (c: Ctx, status: number, msg: string): Response => c.json({ status, msg })
+
 /** A failure envelope of either backend, as plain data; the second backend's `code` is its errno. */
 export function failBody(backend: Backend, errno: number, msg: string): Record<string, unknown> {
   return backend === 'main' ? { errno, errmsg: msg } : { code: errno, errno, data: { msg }, msg, errmsg: msg }
