@@ -3,46 +3,14 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from './app'
+import { ORIGIN, testStandIn } from './testkit'
 
-const ORIGIN = 'http://127.0.0.1:8080'
 const dist = mkdtempSync(path.join(tmpdir(), 'yunshanqiao-dist-'))
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
 mkdirSync(path.join(dist, 'assets'))
 writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)')
 
-const standIn = createApp({ testHooks: true, distDir: dist })
-
-interface Call {
-  method?: string
-  jwt?: string
-  node?: string
-  form?: Record<string, string>
-  json?: unknown
-  file?: Blob
-}
-
-function call(p: string, { method = 'POST', jwt, node, form, json, file }: Call = {}): Promise<Response> {
-  const headers = new Headers()
-  if (jwt !== undefined) headers.set('X-Litemall-Token', jwt)
-  if (node !== undefined) headers.set('Authorization', node)
-  let body: BodyInit | undefined
-  if (file) {
-    const fd = new FormData()
-    fd.append('file', file, 'picture.png')
-    body = fd
-  } else if (json !== undefined) {
-    headers.set('content-type', 'application/json')
-    body = JSON.stringify(json)
-  } else if (method === 'POST') {
-    headers.set('content-type', 'application/x-www-form-urlencoded')
-    body = new URLSearchParams(form).toString()
-  }
-  return Promise.resolve(standIn.app.fetch(new Request(ORIGIN + p, { method, headers, body })))
-}
-
-const reply = async (p: string, c: Call = {}): Promise<any> => (await call(p, c)).json()
-const session = (userId: number): Promise<{ jwt: string; nodeToken: string }> => reply('/__test/session', { json: { userId } })
+const { standIn, call, reply, session } = testStandIn({ distDir: dist })
 const picture = (): Blob => new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' })
 
 beforeEach(() => standIn.reset())
@@ -246,8 +214,8 @@ describe('faults', () => {
   })
 
   it('are not mounted without test hooks', async () => {
-    const plain = createApp({ distDir: dist })
-    const res = await plain.app.fetch(new Request(`${ORIGIN}/__test/session`, { method: 'POST', body: '{"userId":1}', headers: { 'content-type': 'application/json' } }))
+    const plain = testStandIn({ testHooks: false, distDir: dist })
+    const res = await plain.call('/__test/session', { json: { userId: 1 } })
     expect(res.status).toBe(404)
   })
 })

@@ -40,7 +40,14 @@ export type Backend = 'main' | 'node'
 export const envOk = (c: Ctx, data: unknown = null): Response => c.json({ errno: 0, errmsg: '成功', data })
 export const envFail = (c: Ctx, errno: number, errmsg: string): Response => c.json({ errno, errmsg })
 export const nodeOk = (c: Ctx, data: unknown = null): Response => c.json({ code: 200, errno: 0, data, msg: 'ok' })
+/** A refusal of the second backend; screens read it as errno/errmsg or as code/data.msg. */
 export const nodeFail = (c: Ctx, code: number, msg: string): Response => c.json(failBody('node', code, msg))
+/** errno 0 but a refusal in `code`: the reply the app tests on `code` after `errno`. */
+export const codeFail = (c: Ctx, code: number, msg: string): Response => c.json({ code, errno: 0, data: { msg }, msg })
+
+/** The web shop's envelope: `status` 200 for success, a refusal in `status` otherwise; always HTTP 200. */
+export const shopOk = (c: Ctx, data: unknown): Response => c.json({ status: 200, msg: 'ok', data })
+export const shopFail = (c: Ctx, status: number, msg: string): Response => c.json({ status, msg })
 
 /** A failure envelope of either backend, as plain data; the second backend's `code` is its errno. */
 export function failBody(backend: Backend, errno: number, msg: string): Record<string, unknown> {
@@ -78,12 +85,23 @@ export function userView(c: Ctx, u: User): Record<string, unknown> {
 
 export const isVip = (u: User, now: Date = new Date()): boolean => u.vip_end_time !== '' && u.vip_end_time > formatDateTime(now)
 
-/** A top-level comment as the app reads it; `recordId` is the article or course it sits on. */
-export function commentView(
-  c: Ctx,
-  m: { id: number; user_id: number; content: string; image_url: string; add_time: string },
-  recordId: number,
-): Record<string, unknown> {
+/** A stored HTML description as the detail replies send it: pictures absolute, then URI-encoded. */
+export const encodedHtml = (c: Ctx, html: string): string => encodeURIComponent(html.replace(/src="\//g, `src="${absUrl(c, '/')}`))
+
+// ---- comment threads -----------------------------------------------------------------------
+
+/** What every comment thread stores of a top-level comment. */
+export interface CommentRecord {
+  id: number
+  user_id: number
+  content: string
+  /** Empty when the comment carries no picture. */
+  image_url: string
+  add_time: string
+}
+
+/** A top-level comment as the app reads it; `recordId` is the record it sits on (article, course, ...). */
+export function commentView(c: Ctx, m: CommentRecord, recordId: number): Record<string, unknown> {
   const u = c.get('world').findUser(m.user_id)
   return {
     id: m.id,
@@ -99,6 +117,17 @@ export function commentView(
     reply_id: 0,
   }
 }
+
+/** The thread of one record, newest first, the whole of it in one reply. */
+export function commentListReply(c: Ctx, comments: CommentRecord[], recordId: number): Response {
+  const list = [...comments]
+    .sort((a, b) => (a.add_time < b.add_time ? 1 : a.add_time > b.add_time ? -1 : b.id - a.id))
+    .map((m) => commentView(c, m, recordId))
+  return nodeOk(c, { list, totalRow: list.length })
+}
+
+/** Picture addresses of comments are shown as they are: only web addresses are taken. */
+export const webAddress = (v: string): boolean => /^https?:\/\/[^\s"'<>]+$/i.test(v)
 
 // ---- request input -------------------------------------------------------------------------
 
@@ -148,6 +177,12 @@ export function text(v: unknown): string {
 export function int(v: unknown): number {
   const s = text(v).trim()
   return /^-?\d+$/.test(s) ? Number(s) : NaN
+}
+
+/** A field as a positive whole number, or the fallback. */
+export function positive(v: unknown, fallback: number): number {
+  const n = int(v)
+  return n > 0 ? n : fallback
 }
 
 // ---- sign-in -------------------------------------------------------------------------------

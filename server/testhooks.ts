@@ -2,6 +2,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
 import type { Hono, MiddlewareHandler } from 'hono'
 import type { AppEnv, Ctx } from './http.js'
 import { backendOf, failBody, failText, int, readInput, text } from './http.js'
+import { sendMessage } from './seed/messages.js'
 import type { World } from './world.js'
 
 // Hooks that let tests steer the stand-in: reset the world, open sessions, queue messages and
@@ -95,7 +96,7 @@ export function registerTestHooks(app: Hono<AppEnv>, faults: Fault[], reset: () 
     const content = text(input.content)
     if (!world.findUser(from) || !world.findUser(to)) return c.json({ error: 'no such user' }, 404)
     if (content === '') return c.json({ error: 'content is empty' }, 400)
-    return c.json({ id: world.sendMessage(from, to, content).id })
+    return c.json({ id: sendMessage(world, from, to, content).id })
   })
   // The last SMS code sent to a number, as the phone would have received it.
   hooks.get('/smscode', (c) => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 
-// The seeded demo world both stand-in backends serve. Everything lives in memory and a fresh
+// The seeded demo world both stand-in backends serve: the records domains share. Each domain
+// keeps its own on the world through domainOf (see seed/). Everything lives in memory and a fresh
 // world replaces it on start and whenever a test resets it.
 
 export interface User {
@@ -25,17 +26,6 @@ export interface Follow {
   target: number
 }
 
-export interface PrivateMessage {
-  id: number
-  content: string
-  send_uid: number
-  receive_uid: number
-  /** "YYYY-MM-DD HH:mm:ss", local time. */
-  createdAt: string
-  /** Set once the receiver's poll has handed the message out. */
-  delivered: boolean
-}
-
 export interface SwitchItem {
   key_name: string
   key_value: string
@@ -57,7 +47,6 @@ export interface SmsCode {
 export interface World {
   users: User[]
   follows: Follow[]
-  messages: PrivateMessage[]
   /** Key-value groups served by "/data/loadssystemgroup", by group name. */
   systemGroups: Record<string, SwitchItem[]>
   /** Main-backend token -> user id. */
@@ -73,8 +62,6 @@ export interface World {
   createSession(userId: number): Session
   newMainToken(userId: number): string
   newNodeToken(userId: number): string
-  /** Queues an unread private message. */
-  sendMessage(from: number, to: number, content: string, at?: Date): PrivateMessage
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0')
@@ -96,7 +83,6 @@ const DAY = 86_400_000
 export function createWorld(into?: World): World {
   const now = new Date()
   const daysFromNow = (days: number): string => formatDateTime(new Date(now.getTime() + days * DAY))
-  const minutesAgo = (m: number): Date => new Date(now.getTime() - m * 60_000)
   const avatar = (n: number): string => `/statichost/avatars/${n}.svg`
 
   const users: User[] = [
@@ -126,7 +112,6 @@ export function createWorld(into?: World): World {
   Object.assign(world, {
     users,
     follows,
-    messages: [],
     systemGroups: {
       功能开关: [
         { key_name: 'luntaikaiguan', key_value: 'true' },
@@ -153,17 +138,8 @@ export function createWorld(into?: World): World {
       return token
     },
     createSession: (userId: number) => ({ jwt: world.newMainToken(userId), nodeToken: world.newNodeToken(userId) }),
-    sendMessage(from: number, to: number, content: string, at = new Date()) {
-      const message: PrivateMessage = { id: world.nextId(), content, send_uid: from, receive_uid: to, createdAt: formatDateTime(at), delivered: false }
-      world.messages.push(message)
-      return message
-    },
   } satisfies World)
 
-  world.sendMessage(2, 1, '林工，上次的管综模型我看完了，有几处碰撞需要和你确认一下。', minutesAgo(42))
-  world.sendMessage(5, 1, '您好，您的VIP会员已开通，如有疑问请随时联系客服。', minutesAgo(30))
-  world.sendMessage(3, 1, '周末的数字孪生沙龙你去吗？我这边还有一个名额。', minutesAgo(8))
-  world.sendMessage(1, 2, '好的，明天上午我们一起过一遍模型。', minutesAgo(5))
   return world
 }
 

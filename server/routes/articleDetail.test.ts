@@ -102,13 +102,3 @@ describe('comments', () => {
     expect(await node('/article/addarticle_comment', { post_id: 64, level: 1, token: await token(2), ...fields })).toMatchObject({ errno: 400, errmsg })
   })
 })
-
-describe('shop product API', () => {
-  it('answers a goods card, and status 404 for an unknown product', async () => {
-    const get = async (id: string) => (await standIn.app.fetch(new Request(`${ORIGIN}/shop/api/product/detail/${id}`))).json()
-    const r = await get('101')
-    expect(r.status).toBe(200)
-    expect(r.data.storeInfo).toMatchObject({ id: 101, price: 16999, small_image: `${ORIGIN}/statichost/products/101.svg` })
-    expect(await get('999')).toMatchObject({ status: 404 })
-  })
-})

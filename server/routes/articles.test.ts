@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp } from '../app'
-import { NEWS_CLASSES } from './profile'
+import { NEWS_CLASSES } from '../seed/profile'
 import { articlesOf, NEWS_CATEGORY } from '../seed/articles'
+import { ORIGIN, testStandIn } from '../testkit'
 
-const standIn = createApp()
-const ORIGIN = 'http://127.0.0.1:8080'
-
-async function list(query: Record<string, string>, token = ''): Promise<any> {
-  const res = await standIn.app.fetch(new Request(`${ORIGIN}/node/article/list?${new URLSearchParams(query)}`, { headers: { Authorization: token } }))
-  return res.json()
-}
+const { standIn, get } = testStandIn()
+const list = (query: Record<string, string>, token = '') => get('/node/article/list', query, { node: token })
 
 const feed = { category_id: String(NEWS_CATEGORY), sort: 'id', order: 'DESC', nodetail: 'true', limit: '10' }
 

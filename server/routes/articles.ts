@@ -1,14 +1,19 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeOk, nodeUser, readInput, text } from '../http.js'
+import { absUrl, commentListReply, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, positive, readInput, requireLogin, text, webAddress } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { articlesOf } from '../seed/articles.js'
-import type { World } from '../world.js'
+import type { ArticleComment, ArticleDetailWorld } from '../seed/articleDetails.js'
+import { articleDetailWorld, detailOf } from '../seed/articleDetails.js'
+import type { User, World } from '../world.js'
+import { formatDateTime } from '../world.js'
 
-// The paged article list of the second backend, shared by the home feed, the search list, the
-// company lists and the user pages; each sends its own filters.
+// The articles of the second backend. The paged list is shared by the home feed, the search
+// list, the company lists and the user pages, each sending its own filters; the detail has the
+// record with its attachment, likes, the coin purchase, deletion by the author and the comment
+// thread.
 
 /** An article as the lists send it, with its author's name and picture. */
-export function articleRow(c: Ctx, world: World, a: Article): Record<string, unknown> {
+function articleRow(c: Ctx, world: World, a: Article): Record<string, unknown> {
   const author = a.senduserid > 0 ? world.findUser(a.senduserid) : undefined
   return {
     id: a.id,
@@ -29,10 +34,52 @@ export function articleRow(c: Ctx, world: World, a: Article): Record<string, unk
   }
 }
 
-/** A positive whole number, or the fallback. */
-const positive = (v: unknown, fallback: number): number => {
-  const n = int(v)
-  return n > 0 ? n : fallback
+const price = (v: string): number => Math.round(Number(v) * 100) / 100
+
+function bought(dw: ArticleDetailWorld, articleId: number, user: User | undefined): boolean {
+  return !!user && dw.purchases.some((p) => p.article_id === articleId && p.user_id === user.id)
+}
+
+/** The author of a feed article or the seller of a resource. */
+function ownedBy(a: Article, user: User | undefined): boolean {
+  const d = detailOf(a)
+  return !!user && (a.senduserid === user.id || (d.user_id > 0 && d.user_id === user.id))
+}
+
+/** Whether the attachment is open: the platform's to a VIP, a user's to its buyers and its seller. */
+function attachmentOpen(dw: ArticleDetailWorld, a: Article, user: User | undefined): boolean {
+  const d = detailOf(a)
+  if (d.containvip !== 1 || !user) return false
+  return d.user_id === 0 ? isVip(user) : bought(dw, a.id, user) || ownedBy(a, user)
+}
+
+function articleView(c: Ctx, dw: ArticleDetailWorld, a: Article, user: User | undefined): Record<string, unknown> {
+  const world = c.get('world')
+  const d = detailOf(a)
+  const row = articleRow(c, world, a)
+  const open = attachmentOpen(dw, a, user)
+  const view: Record<string, unknown> = {
+    ...row,
+    pic_url: [a.pic_url, ...(d.morePics ?? [])].map((p) => absUrl(c, p)).join('||'),
+    keywords: d.keywords,
+    detail: encodedHtml(c, d.detail),
+    containvip: d.containvip,
+    vipshow: open,
+    user_id: d.user_id,
+    goods_price: d.goods_price,
+    filename: d.filename,
+    is_showpic: 1,
+    candel: ownedBy(a, user),
+    pointArr: JSON.stringify(d.points),
+    product_id: d.product_id,
+    product_type: d.product_type,
+    audit: 1,
+    type_id: 0,
+  }
+  if (row.senguserinfo === null) delete view.senguserinfo
+  // The attachment itself goes only to those it is open to.
+  if (open) view.vipcontent = d.vipcontent
+  return view
 }
 
 export function register(r: Routes): void {
@@ -78,5 +125,90 @@ export function register(r: Routes): void {
       totalPage: Math.ceil(totalRow / limit),
       totalRow,
     })
+  })
+
+  const dw = (): ArticleDetailWorld => articleDetailWorld(r.world)
+  const find = (id: number): Article | undefined => articlesOf(r.world).find((a) => a.id === id)
+  const articleId = async (c: Ctx, field = 'id'): Promise<number> => int((await readInput(c))[field])
+
+  // Public: a visitor reads the article; a known token adds what is open to that user.
+  r.node.post('/article/getinfo', async (c) => {
+    const a = find(await articleId(c))
+    if (!a) return nodeFail(c, 404, '文章不存在或已删除')
+    return nodeOk(c, articleView(c, dw(), a, await nodeUser(c)))
+  })
+
+  // A visitor likes nothing: answered, not refused, so a logged-out reader sees no error.
+  r.node.post('/article/getarticle_like', async (c) => {
+    const a = find(await articleId(c))
+    if (!a) return nodeFail(c, 404, '文章不存在或已删除')
+    const me = await nodeUser(c)
+    const liked = !!me && dw().likes.some((l) => l.article_id === a.id && l.user_id === me.id)
+    return nodeOk(c, { zan: liked ? 1 : 0 })
+  })
+
+  // Toggles. A visitor gets a plain refusal (not the sign-in code), which the app shows as text.
+  r.node.post('/article/article_like', async (c) => {
+    const a = find(await articleId(c))
+    const me = await nodeUser(c)
+    if (!me) return nodeFail(c, 401, '请先登录')
+    if (!a) return nodeFail(c, 404, '文章不存在或已删除')
+    const likes = dw().likes
+    const i = likes.findIndex((l) => l.article_id === a.id && l.user_id === me.id)
+    if (i >= 0) {
+      likes.splice(i, 1)
+      a.like_quantity = Math.max(0, a.like_quantity - 1)
+    } else {
+      likes.push({ user_id: me.id, article_id: a.id })
+      a.like_quantity += 1
+    }
+    return nodeOk(c, { zan: i >= 0 ? 0 : 1, like_quantity: a.like_quantity })
+  })
+
+  r.node.post('/article/buy', requireLogin('node'), async (c) => {
+    const me = c.get('user')
+    const a = find(await articleId(c))
+    if (!a) return nodeFail(c, 404, '资源不存在或已删除')
+    const d = detailOf(a)
+    if (d.containvip !== 1) return nodeFail(c, 400, '该文章没有付费资源')
+    if (d.user_id === 0) return nodeFail(c, 400, '该资源需开通VIP后查看')
+    if (ownedBy(a, me)) return nodeFail(c, 400, '不能购买自己的资源')
+    if (bought(dw(), a.id, me)) return nodeFail(c, 400, '您已购买过该资源')
+    const cost = price(d.goods_price)
+    if (me.qimu_currency < cost) return nodeFail(c, 400, '栖木币余额不足，请先充值')
+    me.qimu_currency = Math.round((me.qimu_currency - cost) * 100) / 100
+    dw().purchases.push({ id: r.world.nextId(), user_id: me.id, article_id: a.id, price: cost, add_time: formatDateTime(new Date()) })
+    return nodeOk(c, { msg: '购买成功', qimu_currency: me.qimu_currency })
+  })
+
+  // The author only. Buyers keep what they bought; the record leaves every list.
+  r.node.post('/article/del', requireLogin('node'), async (c) => {
+    const list = articlesOf(r.world)
+    const id = await articleId(c)
+    const i = list.findIndex((a) => a.id === id)
+    if (i < 0) return nodeFail(c, 404, '资源不存在或已删除')
+    if (!ownedBy(list[i], c.get('user'))) return nodeFail(c, 403, '只能删除自己发布的资源')
+    list.splice(i, 1)
+    return nodeOk(c, { msg: '删除成功' })
+  })
+
+  // Public, newest first, the whole thread in one reply.
+  r.node.post('/article/getarticle_comment', async (c) => {
+    const id = await articleId(c, 'post_id')
+    if (!find(id)) return nodeFail(c, 404, '文章不存在或已删除')
+    return commentListReply(c, dw().comments.filter((m) => m.article_id === id), id)
+  })
+
+  r.node.post('/article/addarticle_comment', requireLogin('node'), async (c) => {
+    const input = await readInput(c)
+    const a = find(int(input.post_id))
+    if (!a) return nodeFail(c, 404, '文章不存在或已删除')
+    const content = text(input.content)
+    if (content === '') return nodeFail(c, 400, '请输入评论内容')
+    const image = text(input.image_url)
+    if (image !== '' && !webAddress(image)) return nodeFail(c, 400, '图片地址无效')
+    const comment: ArticleComment = { id: r.world.nextId(), article_id: a.id, user_id: c.get('user').id, content, image_url: image, add_time: formatDateTime(new Date()) }
+    dw().comments.push(comment)
+    return nodeOk(c, { id: comment.id, msg: '发布成功' })
   })
 }

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ORIGIN, testStandIn } from '../testkit'
 
-const { standIn, node, token, coins } = testStandIn()
+const { standIn, call, node, token, coins } = testStandIn()
 
 beforeEach(() => standIn.reset())
 
@@ -17,7 +17,7 @@ describe('course detail', () => {
     expect(d.section).toHaveLength(5)
     expect(d.section[0].video_url).toBe(`${ORIGIN}/statichost/static/video/demo-1.webm`)
     expect(d.recommend.map((x: { id: number }) => x.id)).toEqual([2, 3, 5])
-    const video = await standIn.app.fetch(new Request(d.section[0].video_url))
+    const video = await call(d.section[0].video_url.slice(ORIGIN.length), { method: 'GET' })
     expect(video.headers.get('content-type')).toBe('video/webm')
   })
 
@@ -107,11 +107,11 @@ describe('reviews', () => {
 
 describe('poster QR picture', () => {
   it('answers a PNG for a route path and scene, and refuses odd paths', async () => {
-    const ok = await standIn.app.fetch(new Request(`${ORIGIN}/env/home/buildQrcode?path=pages/course/course-detail&scene=${encodeURIComponent('course_id=1,user_id=3')}`))
+    const ok = await call(`/env/home/buildQrcode?path=pages/course/course-detail&scene=${encodeURIComponent('course_id=1,user_id=3')}`, { method: 'GET' })
     expect(ok.headers.get('content-type')).toBe('image/png')
     const bytes = new Uint8Array(await ok.arrayBuffer())
     expect([...bytes.slice(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
-    const bad = await standIn.app.fetch(new Request(`${ORIGIN}/env/home/buildQrcode?path=${encodeURIComponent('<script>')}&scene=x`))
+    const bad = await call(`/env/home/buildQrcode?path=${encodeURIComponent('<script>')}&scene=x`, { method: 'GET' })
     expect((await bad.json()).errno).toBe(400)
   })
 })

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, commentView, envFail, failBody, int, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text } from '../http.js'
+import { absUrl, codeFail, commentListReply, encodedHtml, envFail, int, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text, webAddress } from '../http.js'
 import type { Course, CourseWorld } from '../seed/courses.js'
 import { courseWorld, orderOf, soldCount } from '../seed/courses.js'
 import type { User } from '../world.js'
@@ -8,10 +8,6 @@ import { formatDateTime } from '../world.js'
 
 // Course detail, coin purchase and buyers' reviews on the second backend, and the poster QR
 // picture of the main backend.
-
-const errnoFail = (c: Ctx, errno: number, msg: string): Response => c.json(failBody('node', errno, msg))
-/** errno 0 but a refusal in `code`: the reply the app tests on `code` after `errno`. */
-const codeFail = (c: Ctx, code: number, msg: string): Response => c.json({ code, errno: 0, data: { msg }, msg })
 
 function courseDetail(c: Ctx, cw: CourseWorld, course: Course, user: User | undefined): Record<string, unknown> {
   const world = c.get('world')
@@ -33,7 +29,7 @@ function courseDetail(c: Ctx, cw: CourseWorld, course: Course, user: User | unde
     motio: course.motio,
     category_id: course.category_id,
     add_time: course.add_time,
-    detail: encodeURIComponent(course.detail.replace(/src="\//g, `src="${absUrl(c, '/')}`)),
+    detail: encodedHtml(c, course.detail),
     freecount: course.freecount,
     video_url: course.video_url === '' ? '' : absUrl(c, course.video_url),
     senguserinfo: teacher ? { id: teacher.id, nickname: teacher.nickname, avatar: absUrl(c, teacher.avatar) } : { id: course.teacher, nickname: '', avatar: '' },
@@ -42,9 +38,6 @@ function courseDetail(c: Ctx, cw: CourseWorld, course: Course, user: User | unde
     recommend: course.recommend.flatMap((id) => cw.courses.filter((x) => x.id === id)).map(tile),
   }
 }
-
-/** Picture addresses of reviews are shown as they are: only web addresses are taken. */
-const webAddress = (v: string): boolean => /^https?:\/\/[^\s"'<>]+$/i.test(v)
 
 // Paths and scenes are short route and key texts; anything else is refused before it is drawn.
 const QR_PATH = /^[A-Za-z0-9_/-]{1,128}$/
@@ -57,7 +50,7 @@ export function register(r: Routes): void {
   r.node.post('/course/detail', async (c) => {
     const id = int((await readInput(c)).id)
     const course = cw().courses.find((x) => x.id === id)
-    if (!course) return errnoFail(c, 404, '课程不存在')
+    if (!course) return nodeFail(c, 404, '课程不存在')
     return nodeOk(c, courseDetail(c, cw(), course, await nodeUser(c)))
   })
 
@@ -77,12 +70,8 @@ export function register(r: Routes): void {
   // Public, newest first.
   r.node.post('/course/getcourse_comment', async (c) => {
     const id = int((await readInput(c)).post_id)
-    if (!cw().courses.some((x) => x.id === id)) return errnoFail(c, 404, '课程不存在')
-    const list = cw()
-      .comments.filter((m) => m.course_id === id)
-      .sort((a, b) => (a.add_time < b.add_time ? 1 : a.add_time > b.add_time ? -1 : b.id - a.id))
-      .map((m) => commentView(c, m, m.course_id))
-    return nodeOk(c, { list, totalRow: list.length })
+    if (!cw().courses.some((x) => x.id === id)) return nodeFail(c, 404, '课程不存在')
+    return commentListReply(c, cw().comments.filter((m) => m.course_id === id), id)
   })
 
   // Only the buyer, once per order, with the order of this very course.
@@ -90,11 +79,11 @@ export function register(r: Routes): void {
     const input = await readInput(c)
     const user = c.get('user')
     const order = cw().orders.find((o) => o.id === int(input.orderid))
-    if (!order || order.user_id !== user.id || order.course_id !== int(input.post_id)) return errnoFail(c, 403, '请先购买课程')
+    if (!order || order.user_id !== user.id || order.course_id !== int(input.post_id)) return nodeFail(c, 403, '请先购买课程')
     const content = text(input.content)
-    if (content === '') return errnoFail(c, 400, '请输入评价内容')
+    if (content === '') return nodeFail(c, 400, '请输入评价内容')
     const image = text(input.image_url)
-    if (image !== '' && !webAddress(image)) return errnoFail(c, 400, '图片地址无效')
+    if (image !== '' && !webAddress(image)) return nodeFail(c, 400, '图片地址无效')
     if (order.cancomment === 0) return codeFail(c, 400, '您已评价过了')
     order.cancomment = 0
     cw().comments.push({ id: r.world.nextId(), course_id: order.course_id, order_id: order.id, user_id: user.id, content, image_url: image, add_time: formatDateTime(new Date()) })
@@ -106,7 +95,7 @@ export function register(r: Routes): void {
     const id = int((await readInput(c)).id)
     const comments = cw().comments
     const i = comments.findIndex((m) => m.id === id)
-    if (i < 0) return errnoFail(c, 404, '评价不存在')
+    if (i < 0) return nodeFail(c, 404, '评价不存在')
     if (comments[i].user_id !== c.get('user').id) return codeFail(c, 403, '只能删除自己的评价')
     comments.splice(i, 1)
     return nodeOk(c, { msg: '删除成功' })

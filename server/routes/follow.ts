@@ -1,9 +1,14 @@
 import type { Routes } from '../http.js'
 import { int, nodeFail, nodeOk, readInput, requireLogin } from '../http.js'
 
-// Following another user; the follow list is "/videomanage/userattentionalllist".
+// Following another user, and the list of those the user follows.
 
 export function register(r: Routes): void {
+  r.node.post('/videomanage/userattentionalllist', requireLogin('node'), (c) => {
+    const uid = c.get('user').id
+    return nodeOk(c, r.world.follows.filter((f) => f.uid === uid).map((f) => f.target))
+  })
+
   r.node.post('/videomanage/attentionuser', requireLogin('node'), async (c) => {
     const uid = c.get('user').id
     const target = int((await readInput(c)).followed)

@@ -1,16 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { ORIGIN, testStandIn } from '../testkit'
 
-const { app } = createApp()
-const ORIGIN = 'http://127.0.0.1:8080'
-
-async function form(p: string, fields: Record<string, string> = {}): Promise<any> {
-  const res = await app.fetch(
-    new Request(ORIGIN + p, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }),
-  )
-  return res.json()
-}
+const { call, reply } = testStandIn()
+const form = (p: string, fields: Record<string, string> = {}) => reply(p, { form: fields })
 
 describe('frame stand-in', () => {
   it('lists the advertisements of a position in sort order, limited, with absolute pictures', async () => {
@@ -28,7 +21,7 @@ describe('frame stand-in', () => {
   it('serves every advertised picture', async () => {
     const { data } = await form('/env/ad/list')
     for (const ad of data.list) {
-      const res = await app.fetch(new Request(ad.url))
+      const res = await call(ad.url.slice(ORIGIN.length), { method: 'GET' })
       expect(res.status, ad.url).toBe(200)
       expect(res.headers.get('content-type')).toBe('image/svg+xml')
     }
@@ -43,7 +36,7 @@ describe('frame stand-in', () => {
     ['/statichost/static/appicon/tk_bg1.png', 'image/png'],
     ['/statichost/static/appicon/tk_close.png', 'image/png'],
   ])('serves %s', async (p, type) => {
-    const res = await app.fetch(new Request(ORIGIN + p))
+    const res = await call(p, { method: 'GET' })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe(type)
   })

@@ -1,17 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp } from '../app'
 import { articlesOf } from '../seed/articles'
+import { ORIGIN, testStandIn } from '../testkit'
 
-const standIn = createApp()
-const ORIGIN = 'http://127.0.0.1:8080'
-
-async function form(p: string, fields: Record<string, string> = {}): Promise<any> {
-  const res = await standIn.app.fetch(
-    new Request(ORIGIN + p, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }),
-  )
-  return res.json()
-}
+const { standIn, call, reply } = testStandIn()
+const form = (p: string, fields: Record<string, string> = {}) => reply(p, { form: fields })
 
 const headlines = (istwo: string) => form('/node/data/adlist', { limit: '10', page: '1', position: '1', sort: 'sort_order', order: 'asc', istwo })
 
@@ -51,7 +44,7 @@ describe('home stand-in', () => {
     const names = ['image/nm01.png', 'image/nm02.png', 'image/nm03.png', 'image/nm04.png', 'image/nm05.png', 'image/nm06.png', 'image/nm007.png', 'image/nm08.png',
       'image/home_pm_1.png', 'image/home_pm_2.png', 'image/home_pm_3.png', 'appicon/logo.png', 'appicon/hongbaoa.gif', 'video/feed-demo.webm']
     for (const n of names) {
-      const res = await standIn.app.fetch(new Request(`${ORIGIN}/statichost/static/${n}`))
+      const res = await call(`/statichost/static/${n}`, { method: 'GET' })
       expect(res.status, n).toBe(200)
       const head = new Uint8Array(await res.arrayBuffer()).slice(0, 4)
       // PNG, GIF and WebM signatures: real pictures, not text.

@@ -1,24 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRandomString, smsSign } from '@/common/user'
-import { createApp } from '../app'
+import { testStandIn } from '../testkit'
 
-const ORIGIN = 'http://127.0.0.1:8080'
-const standIn = createApp({ testHooks: true })
-
-async function send(app: typeof standIn.app, path: string, form: Record<string, string> = {}, headers: Record<string, string> = {}): Promise<any> {
-  const res = await app.fetch(
-    new Request(ORIGIN + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body: new URLSearchParams(form).toString() }),
-  )
-  return res.json()
-}
-const post = (path: string, form?: Record<string, string>, headers?: Record<string, string>) => send(standIn.app, path, form, headers)
+const { standIn, call, reply } = testStandIn()
+const post = (path: string, form?: Record<string, string>, jwt?: string) => reply(path, { form, jwt })
 
 function signed(phone: string, random = getRandomString(12)): Record<string, string> {
   return { phone, random, sign: smsSign(phone, random) }
 }
 async function lastCode(phone: string): Promise<string | undefined> {
-  const res = await standIn.app.fetch(new Request(`${ORIGIN}/__test/smscode?phone=${phone}`))
+  const res = await call(`/__test/smscode?phone=${phone}`, { method: 'GET' })
   return res.status === 200 ? (await res.json()).code : undefined
 }
 async function sendCode(phone: string): Promise<string> {
@@ -47,8 +39,8 @@ describe('SMS sign-in', () => {
     expect(res).toMatchObject({ errno: 0, code: 200, data: { isnew: false, user: { id: 1, mobile: '13900000001', nickname: '林知远' } } })
     // The token is a main-backend sign-in that the second backend trades for its own.
     const token = res.data.token
-    expect(await post('/env/auth/info', {}, { 'X-Litemall-Token': token })).toMatchObject({ errno: 0, data: { id: 1 } })
-    expect(await post('/node/auth/apiLogin', { id: '1' }, { 'X-Litemall-Token': token })).toMatchObject({ code: 200, data: { token: expect.any(String) } })
+    expect(await post('/env/auth/info', {}, token)).toMatchObject({ errno: 0, data: { id: 1 } })
+    expect(await post('/node/auth/apiLogin', { id: '1' }, token)).toMatchObject({ code: 200, data: { token: expect.any(String) } })
     expect(logged.join('\n')).not.toContain(token)
   })
 
@@ -127,8 +119,8 @@ describe('SMS sign-in', () => {
     await sendCode('13900000002')
     standIn.reset()
     expect(await lastCode('13900000002')).toBeUndefined()
-    const plain = createApp()
-    await send(plain.app, '/node/user/sedmsg', signed('13900000002'))
-    expect((await plain.app.fetch(new Request(`${ORIGIN}/__test/smscode?phone=13900000002`))).status).toBe(404)
+    const plain = testStandIn({ testHooks: false })
+    await plain.reply('/node/user/sedmsg', { form: signed('13900000002') })
+    expect((await plain.call('/__test/smscode?phone=13900000002', { method: 'GET' })).status).toBe(404)
   })
 })

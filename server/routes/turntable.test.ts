@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from '../app'
-import { NO_WIN, PRIZES } from './turntable'
+import { testStandIn } from '../testkit'
+import { NO_WIN, PRIZES } from '../seed/turntable'
 
-const standIn = createApp()
-const ORIGIN = 'http://127.0.0.1:8080'
-
-async function call(p: string, token?: string, method = 'POST'): Promise<any> {
-  const res = await standIn.app.fetch(new Request(ORIGIN + p, { method, headers: token ? { Authorization: token } : {} }))
-  return res.json()
-}
+const { standIn, reply } = testStandIn()
+const call = (p: string, token?: string, method = 'POST') => reply(p, { method, node: token })
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -3,9 +3,4 @@ import { nodeOk, requireLogin, userView } from '../http.js'
 
 export function register(r: Routes): void {
   r.node.post('/user/info', requireLogin('node', { phoneless: true }), (c) => nodeOk(c, userView(c, c.get('user'))))
-
-  r.node.post('/videomanage/userattentionalllist', requireLogin('node'), (c) => {
-    const uid = c.get('user').id
-    return nodeOk(c, r.world.follows.filter((f) => f.uid === uid).map((f) => f.target))
-  })
 }

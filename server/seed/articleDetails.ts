@@ -1,6 +1,7 @@
+import type { CommentRecord } from '../http.js'
 import type { World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
-import { NEWS_CLASSES } from '../routes/profile.js'
+import { NEWS_CLASSES } from './profile.js'
 import type { Article } from './articles.js'
 
 // What the article detail adds to the list records of seed/articles.ts: the HTML body with its
@@ -35,25 +36,6 @@ export interface ArticleDetail {
   /** 1 shop goods, 2 courses, 0 none. */
   product_type: 0 | 1 | 2
 }
-
-/** A goods card of the web shop. */
-export interface ShopGoods {
-  id: number
-  store_name: string
-  /** Origin-relative picture path. */
-  small_image: string
-  /** Yuan. */
-  price: number
-  ot_price: number
-  stock: number
-  unit_name: string
-}
-
-export const shopGoods: ShopGoods[] = [
-  { id: 101, store_name: 'BIM建模专用工作站 i9/64G/RTX 4080', small_image: '/statichost/products/101.svg', price: 16999, ot_price: 18999, stock: 12, unit_name: '台' },
-  { id: 102, store_name: '手持激光测距仪 80米 现场复核专用', small_image: '/statichost/products/102.svg', price: 329, ot_price: 399, stock: 230, unit_name: '个' },
-  { id: 103, store_name: 'BIM交付标准图集（2024版）纸质精装', small_image: '/statichost/products/103.svg', price: 88, ot_price: 108, stock: 560, unit_name: '本' },
-]
 
 const section = (id: string, title: string, ...paragraphs: string[]): string =>
   `<h2 id="${id}">${title}</h2>` + paragraphs.map((p) => `<p>${p}</p>`).join('')
@@ -197,14 +179,8 @@ export interface ArticlePurchase {
   add_time: string
 }
 
-export interface ArticleComment {
-  id: number
+export interface ArticleComment extends CommentRecord {
   article_id: number
-  user_id: number
-  content: string
-  /** Empty when the comment carries no picture. */
-  image_url: string
-  add_time: string
 }
 
 export interface ArticleDetailWorld {

@@ -1,4 +1,4 @@
-import { NEWS_CLASSES } from '../routes/profile.js'
+import { NEWS_CLASSES } from './profile.js'
 import type { World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
 

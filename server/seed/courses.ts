@@ -1,3 +1,4 @@
+import type { CommentRecord } from '../http.js'
 import type { World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
 
@@ -50,15 +51,9 @@ export interface CourseOrder {
   cancomment: number
 }
 
-export interface CourseComment {
-  id: number
+export interface CourseComment extends CommentRecord {
   course_id: number
   order_id: number
-  user_id: number
-  content: string
-  /** Empty when the review carries no picture. */
-  image_url: string
-  add_time: string
 }
 
 export interface CourseWorld {
