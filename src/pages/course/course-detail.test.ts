@@ -112,6 +112,16 @@ describe('switches', () => {
     expect(requests('/node/course/getcourse_comment')).toHaveLength(1)
   })
 
+  it('a bought course draws the underline under 目录', async () => {
+    await open(1, { user: 3 })
+    const rpx = (css: string, prop: string) => Number(new RegExp(`${prop}: calc\\((\\d+) \\* 100vw / 750\\)`).exec(css)?.[1])
+    const style = root().find('.underline').attributes('style') ?? ''
+    // The tabs are 150 rpx wide and centred on the 750 rpx screen; the line sits at the middle of its tab.
+    const tabs = texts('.tab')
+    const middle = 375 - (150 * tabs.length) / 2 + 150 * tabs.indexOf('目录') + 75
+    expect(rpx(style, 'left') + rpx(style, 'width') / 2).toBe(middle)
+  })
+
   it('moves the underline 150 rpx per tab', async () => {
     await open(1)
     await tab('推荐')
