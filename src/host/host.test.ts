@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { WebFeedback } from '@/platform/feedback'
+import { screenLoader } from './screens'
 import { wireBrowserBack, registerScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
 
 const topPath = () => host.stack.at(-1)?.route.path
@@ -71,6 +72,15 @@ describe('screen stack', () => {
     expect(topPath()).toBe('/pages/login/login')
     fake.history.pressBack()
     expect(topPath()).toBe('/pages/index/index')
+  })
+})
+
+describe('screen files', () => {
+  it('takes the file at a route path for its screen, and never a piece under components/', () => {
+    const pieces = Object.keys(import.meta.glob(['../pages/**/components/**/*.vue', '../page_one/**/components/**/*.vue'])).map((f) => f.slice(2, -4))
+    expect(pieces).toContain('/pages/course/components/ChapterPlayer')
+    expect(pieces.filter((p) => screenLoader(p) !== undefined)).toEqual([])
+    for (const p of ['/pages/course/course-detail', '/pages/login/login', '/page_one/cateDetail/cateDetail']) expect(screenLoader(p), p).toBeDefined()
   })
 })
 

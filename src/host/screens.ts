@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 // Each route's screen is the file at its path; a route without a file yet shows an empty body.
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../page_one/**/*.vue'])
+// A screen's private pieces sit in its components/ folder and are never screens.
+const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../page_one/**/*.vue', '!**/components/**'])
 
 const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(files)) loaders.set(file.slice(2, -4), load)

@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { platform, type FakePlatform, type ModalOptions, type ModalResult } from '@/platform'
 import { navigateBack } from '@/host'
 import { settings } from '@/config/settings'
-import { useStore } from '@/store'
 import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
+import { settle, signIn } from '@/test/session'
 import { courseWorld } from '../../../server/seed/courses'
 
 const fake = () => platform as FakePlatform
@@ -17,17 +17,10 @@ const ALL_ON = { kechengpinglun: 'true', sixingongneng: 'true', ZFkaiguan: 'true
 
 async function open(id: number | string, { user, switches = ALL_ON }: { user?: number; switches?: Record<string, string> } = {}): Promise<void> {
   platform.storage.set('systemgroup', switches)
-  if (user !== undefined) {
-    const t = await standIn.session(user)
-    useStore().keepNodeToken(t.nodeToken)
-    useStore().setJwt(t.jwt)
-  }
+  if (user !== undefined) await signIn(standIn, user)
   screen = await mountScreen(`/pages/course/course-detail?id=${id}`, { under: '/pages/index/index' })
   await vi.dynamicImportSettled()
   await settle()
-}
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await flushPromises()
 }
 const root = () => screen.top()
 const texts = (sel: string) => root().findAll(sel).map((w) => w.text())
@@ -110,6 +103,16 @@ describe('switches', () => {
     expect(root().find('.tab.on').text()).toBe('目录')
     // The reviews load whatever the switch says.
     expect(requests('/node/course/getcourse_comment')).toHaveLength(1)
+  })
+
+  it('a bought course draws the underline under 目录', async () => {
+    await open(1, { user: 3 })
+    const rpx = (css: string, prop: string) => Number(new RegExp(`${prop}: calc\\((\\d+) \\* 100vw / 750\\)`).exec(css)?.[1])
+    const style = root().find('.underline').attributes('style') ?? ''
+    // The tabs are 150 rpx wide and centred on the 750 rpx screen; the line sits at the middle of its tab.
+    const tabs = texts('.tab')
+    const middle = 375 - (150 * tabs.length) / 2 + 150 * tabs.indexOf('目录') + 75
+    expect(rpx(style, 'left') + rpx(style, 'width') / 2).toBe(middle)
   })
 
   it('moves the underline 150 rpx per tab', async () => {
