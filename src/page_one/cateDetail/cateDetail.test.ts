@@ -2,13 +2,13 @@
 // @vitest-environment-options {"url": "http://127.0.0.1:8080/"}
 // jsdom, because the body goes through DOMPurify, which happy-dom does not support.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { useStore } from '@/store'
 import { settings } from '@/config/settings'
 import { host } from '@/host'
 import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
+import { settle, signIn as signInAs } from '@/test/session'
 
 const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
@@ -16,22 +16,12 @@ let screen: MountedScreen
 const UNDER = '/pages/index/index'
 const ORIGIN = 'http://127.0.0.1:8080'
 
-async function signIn(userId: number): Promise<void> {
-  const t = await standIn.session(userId)
-  platform.storage.set('nodeToken', t.nodeToken)
-  const store = useStore()
-  store.setJwt(t.jwt)
-  store.setNodeToken(t.nodeToken)
-  store.login(standIn.world.findUser(userId) as never)
-}
+const signIn = (userId: number) => signInAs(standIn, userId)
 
 async function open(id: number | string): Promise<void> {
   screen = await mountScreen(`/page_one/cateDetail/cateDetail?id=${id}`, { under: UNDER })
   await vi.dynamicImportSettled()
   await settle()
-}
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flushPromises()
 }
 const find = (sel: string) => screen.top().find(sel)
 const findAll = (sel: string) => screen.top().findAll(sel)

@@ -1,0 +1,48 @@
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { npost } from '@/common/request'
+import { isOk, replyOf, replyText } from './reply'
+import { toast } from './toast'
+
+/** The second-backend paths of one record kind's like: the reader's state and the toggle. */
+export interface LikePaths {
+  state: string
+  toggle: string
+}
+
+export const ARTICLE_LIKE: LikePaths = { state: '/article/getarticle_like', toggle: '/article/article_like' }
+
+export interface LikeOptions {
+  /** The record's fields of each request (`{ id }` for an article); the reader's token joins them. */
+  params: () => Record<string, unknown>
+  /** Reads the liked mark out of a successful reply's data; `zan` 1 by default. */
+  liked?: (data: any) => boolean
+}
+
+export interface Like {
+  liked: Ref<boolean>
+  /** Asks for the reader's state. */
+  load(): Promise<void>
+  /** Toggles; the mark shown is the server's answer, a failure's text is toasted. */
+  toggle(): Promise<void>
+}
+
+const zan = (data: any): boolean => data?.zan == 1
+
+/**
+ * The like of one record. Logged-out readers send too: the server answers the state and refuses
+ * the toggle with its own text. A lost reply leaves the mark as it was.
+ */
+export function useLike(paths: LikePaths, options: LikeOptions): Like {
+  const liked = ref(false)
+  const read = options.liked ?? zan
+
+  async function ask(path: string): Promise<void> {
+    const res = await replyOf(npost(path, { ...options.params(), token: platform.storage.get('nodeToken') }, true))
+    if (res === undefined) return
+    if (isOk(res)) liked.value = read(res.data)
+    else toast(replyText(res))
+  }
+
+  return { liked, load: () => ask(paths.state), toggle: () => ask(paths.toggle) }
+}

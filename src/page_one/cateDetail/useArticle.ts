@@ -1,0 +1,74 @@
+import { computed, ref, type Ref } from 'vue'
+import dayjs from 'dayjs'
+import { platform } from '@/platform'
+import { npost } from '@/common/request'
+import { isOk, replyOf, replyText } from '@/common/reply'
+import { toast } from '@/common/toast'
+import { isFlag, isRecord } from '@/common/values'
+import { decodeHtml } from '@/common/sanitize'
+import { dateUtils } from '@/common/util'
+import type { Article } from '@/records'
+
+/** An entry of the table of contents: its text and the id of the heading in the body. */
+export interface Point {
+  name: string
+  pointid: string
+}
+
+/** "MM月DD日 HH:mm"; nothing for what is no date. */
+function dayTime(v: unknown): string {
+  if (typeof v !== 'string' || v === '') return ''
+  const d = dateUtils.parse(v)
+  return Number.isNaN(d.getTime()) ? '' : dayjs(d).format('MM月DD日 HH:mm')
+}
+
+/** The table of contents, or none for anything but a list of entries. */
+export function parsePoints(v: unknown): Point[] | null {
+  if (typeof v !== 'string' || v.length <= 2) return null
+  try {
+    const list: unknown = JSON.parse(v)
+    if (!Array.isArray(list)) return null
+    const points = list.filter((p): p is Point => isRecord(p) && typeof p.name === 'string' && typeof p.pointid === 'string')
+    return points.length ? points : null
+  } catch {
+    return null
+  }
+}
+
+/** The detail's record and what the screen reads out of it; the shown record stays until a new one arrives. */
+export function useArticle(id: Ref<string>) {
+  const article = ref<Article>({})
+  const vipprice = ref('238')
+
+  const author = computed(() => article.value.senguserinfo ?? null)
+  const addTime = computed(() => dayTime(article.value.add_time))
+  const keywords = computed(() => {
+    const k = article.value.keywords
+    return typeof k === 'string' && k !== '' ? k.split(',') : []
+  })
+  const containvip = computed(() => article.value.containvip == 1)
+  const candel = computed(() => isFlag(article.value.candel))
+  const videourl = computed(() => (typeof article.value.videourl === 'string' ? article.value.videourl : ''))
+  const content = computed(() => decodeHtml(article.value.detail))
+  const points = computed(() => parsePoints(article.value.pointArr))
+  const sharePic = computed(() => (typeof article.value.pic_url === 'string' ? article.value.pic_url : '').split('||')[0])
+
+  /** The record now shown, or null when the reply failed (its text toasted) or was lost. */
+  async function load(): Promise<Article | null> {
+    const res = await replyOf(npost('/article/getinfo', { id: id.value, token: platform.storage.get('nodeToken') }, true))
+    if (res === undefined) return null
+    if (isOk(res) && isRecord(res.data)) {
+      article.value = res.data
+      return res.data
+    }
+    toast(replyText(res))
+    return null
+  }
+
+  async function loadVipPrice(): Promise<void> {
+    const res = await replyOf(npost('/pay/getVipPrice', {}, true))
+    if (res?.data !== undefined && res.data !== null) vipprice.value = String(res.data)
+  }
+
+  return { article, vipprice, author, addTime, keywords, containvip, candel, videourl, content, points, sharePic, load, loadVipPrice }
+}
