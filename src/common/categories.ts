@@ -216,3 +216,6 @@ export function useTypeTabs(options: TypeTabsOptions) {
 
   return { alltype, currentselecttab, searchtypeid, setTabs, tap, onTouchStart: swipe.onTouchStart, onTouchEnd: swipe.onTouchEnd }
 }
+
+/** The state `useTypeTabs` gives, as the `TypeTabs` component takes it. */
+export type TypeTabsState = ReturnType<typeof useTypeTabs>

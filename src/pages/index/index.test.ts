@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { host, navigateBack, navigateTo } from '@/host'
 import { useStore } from '@/store'
 import { mountScreen, topQuery, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
+import { settle, signIn } from '@/test/session'
 import { NEWS_CLASSES } from '../../../server/routes/profile'
 import { formatNum } from '@/common/format'
 
@@ -14,17 +14,15 @@ const fake = () => platform as FakePlatform
 async function mountHome() {
   const screen = await mountScreen(HOME)
   await vi.dynamicImportSettled()
-  await flushPromises()
+  await settle()
   return screen
 }
 
-async function home(userId?: number) {
+/** `restarted`: as after a restart, the tokens kept and the user record not fetched yet. */
+async function home(userId?: number, { restarted = false } = {}) {
   const standIn = useStandIn()
-  if (userId !== undefined) {
-    const t = await standIn.session(userId)
-    platform.storage.set('nodeToken', t.nodeToken)
-    useStore().setJwt(t.jwt)
-  }
+  if (userId !== undefined) await signIn(standIn, userId)
+  if (restarted) useStore().setUser({})
   const screen = await mountHome()
   return { standIn, ...screen }
 }
@@ -74,7 +72,7 @@ describe('home page', () => {
   })
 
   it('logged in: "关注" first, "推荐" second and lit; the show asks for the user and the messages', async () => {
-    const h = await home(1)
+    const h = await home(1, { restarted: true })
     expect(tabNames(h).slice(0, 2)).toEqual(['关注', '推荐'])
     expect(litTab(h)).toBe('推荐')
     const paths = h.standIn.sent.map((r) => r.path)
@@ -90,10 +88,10 @@ describe('home page', () => {
     const h = await home(1)
     // Leave "推荐" first so that its own tap is a change too.
     if (name === '推荐') await h.top().findAll('.type-tab')[2].trigger('click')
-    await flushPromises()
+    await settle()
     const tab = h.top().findAll('.type-tab').find((t) => t.text() === name)!
     await tab.trigger('click')
-    await flushPromises()
+    await settle()
     expect(litTab(h)).toBe(name)
     const last = feedRequests(h).at(-1)!
     expect(last).toMatchObject({ page: '1', ...fields })
@@ -140,10 +138,10 @@ describe('home page', () => {
       await h.standIn.hook('/__test/fault', { path, errno: 500 })
     }
     h.page.startPullDownRefresh()
-    await flushPromises()
+    await settle()
     await navigateTo('/pages/login/login')
     await navigateBack()
-    await flushPromises()
+    await settle()
     expect(fake().feedback.toasts).toEqual([1, 2, 3, 4].map(() => ({ title: '操作失败', icon: 'none' })))
     expect(shown()).toEqual(before)
     expect(h.page.view.refreshing).toBe(false)
@@ -182,11 +180,11 @@ describe('home page', () => {
     const hot = () => h.standIn.sent.filter((r) => r.path === '/node/data/hotvideo').map((r) => new URLSearchParams(r.body).get('istwo'))
     expect(title()).toBe('杉桥头条')
     h.page.startPullDownRefresh()
-    await flushPromises()
+    await settle()
     expect(title()).toBe('热门杉桥岗位')
     expect(h.page.view.refreshing).toBe(false)
     h.page.startPullDownRefresh()
-    await flushPromises()
+    await settle()
     expect(title()).toBe('杉桥头条')
     expect(adlist()).toEqual(['true', 'false', 'true'])
     expect(hot()).toEqual(['false', 'true', 'false'])
@@ -196,12 +194,12 @@ describe('home page', () => {
   it('loads the next page at the bottom only while more remain, and keeps the sections over later shows', async () => {
     const h = await home()
     h.page.fire('bottom')
-    await flushPromises()
+    await settle()
     expect(feedRequests(h).map((q) => q.page)).toEqual(['1', '2'])
     expect(rowIds(h)).toHaveLength(20)
     await navigateTo('/page_one/user/myprize')
     await navigateBack()
-    await flushPromises()
+    await settle()
     const count = (p: string) => h.standIn.sent.filter((r) => r.path === p).length
     expect([count('/node/data/adlist'), count('/node/data/hotvideo'), count('/node/article/list')]).toEqual([1, 1, 2])
     expect([count('/node/profile/getnewsmsgclassify'), count('/node/turntable/getTurntableData')]).toEqual([2, 2])
@@ -213,7 +211,7 @@ describe('home page', () => {
     const swipe = async (dx: number, dy = 0) => {
       await feed.trigger('touchstart', { touches: [{ clientX: 200, clientY: 300 }] })
       await feed.trigger('touchend', { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] })
-      await flushPromises()
+      await settle()
     }
     await swipe(-31)
     expect(litTab(h)).toBe(NEWS_CLASSES[0].name)
@@ -227,24 +225,22 @@ describe('home page', () => {
   it('keeps the lit tab with its filter when a login adds "关注" and falls back to "推荐" when a logout takes it', async () => {
     const h = await home()
     await h.top().findAll('.type-tab')[2].trigger('click')
-    await flushPromises()
+    await settle()
     const picked = litTab(h)
     // Signed in elsewhere, then back on the home tab.
-    const t = await h.standIn.session(1)
-    platform.storage.set('nodeToken', t.nodeToken)
-    useStore().setJwt(t.jwt)
+    await signIn(h.standIn, 1)
     await navigateTo('/pages/login/login')
     await navigateBack()
-    await flushPromises()
+    await settle()
     expect(tabNames(h)[0]).toBe('关注')
     expect(litTab(h)).toBe(picked)
     await h.top().findAll('.type-tab')[0].trigger('click')
-    await flushPromises()
+    await settle()
     const before = feedRequests(h).length
     useStore().logout()
     await navigateTo('/pages/login/login')
     await navigateBack()
-    await flushPromises()
+    await settle()
     expect(litTab(h)).toBe('推荐')
     expect(feedRequests(h).length).toBe(before + 1)
     expect(feedRequests(h).at(-1)).not.toHaveProperty('followed')
@@ -260,7 +256,7 @@ describe('home page', () => {
   ])('logged out, %s opens the login screen', async (_, control) => {
     const h = await home()
     await control(h).trigger('click')
-    await flushPromises()
+    await settle()
     expect(topRoute()).toBe('/pages/login/login')
     expect(h.standIn.sent.some((r) => r.path === '/node/videomanage/attentionuser')).toBe(false)
   })
@@ -268,7 +264,7 @@ describe('home page', () => {
   it('logged out, "杉桥论坛" in the drawer opens the login screen once; another entry opens under it', async () => {
     const h = await home()
     await h.top().find('.drawer-btn').trigger('click')
-    await flushPromises()
+    await settle()
     const entry = (name: string) => h.wrapper.findAll('.drawer-entry').find((b) => b.text() === name)!
     expect(h.wrapper.find('.drawer-name').text()).toBe('Hi , 点击登录')
     await entry('杉桥论坛').trigger('click')
@@ -286,10 +282,10 @@ describe('home page', () => {
     await h.top().findAll('.nav-item').find((b) => b.text() === '主页')!.trigger('click')
     expect(topRoute()).toBe(HOME)
     await h.top().find('.checkin-btn').trigger('click')
-    await flushPromises()
+    await settle()
     expect(h.wrapper.findAll('.tt-slot')).toHaveLength(9)
     await h.wrapper.find('.tt-close').trigger('click')
-    await flushPromises()
+    await settle()
     expect(h.wrapper.find('.turntable').exists()).toBe(false)
   })
 
@@ -325,23 +321,23 @@ describe('home page', () => {
 
     await h.top().find('.live-btn').trigger('click')
     await h.top().find('.service-btn').trigger('click')
-    await flushPromises()
+    await settle()
     expect(fake().miniProgram.opens.map((o) => o.path)).toEqual(['/pages/columnGoods/live_list/index'])
     expect(fake().miniProgram.launches.map((o) => o.path)).toEqual(['/pages/index/index'])
 
     expect(h.top().find('.tabbar-on').attributes('data-id')).toBe('1')
     await h.top().find('.tabbar-item[data-id="-1"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(h.wrapper.find('.popbutton').exists()).toBe(true)
     await h.wrapper.find('.popbutton-close').trigger('click')
-    await flushPromises()
+    await settle()
     expect(h.wrapper.find('.popbutton').isVisible()).toBe(false)
   })
 
   it('scrolls "更多>" of the hot jobs to the section of recommended jobs', async () => {
     const h = await home()
     h.page.startPullDownRefresh()
-    await flushPromises()
+    await settle()
     const scrolled: number[] = []
     h.page.scrollTo = (top: number) => void scrolled.push(top)
     await h.top().find('.headlines .card-more').trigger('click')
@@ -366,7 +362,7 @@ describe('home page', () => {
     const row = rows.find((r) => r.find('.follow-mark').exists() && r.find('.follow-mark').text() === '关注')!
     const before = h.standIn.world.follows.filter((f) => f.uid === 6).length
     await row.find('.follow-mark').trigger('click')
-    await flushPromises()
+    await settle()
     expect(topRoute()).toBe(HOME)
     expect(fake().feedback.toasts.at(-1)).toEqual({ title: '关注成功', icon: 'none' })
     expect(h.standIn.world.follows.filter((f) => f.uid === 6).length).toBe(before + 1)

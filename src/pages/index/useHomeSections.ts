@@ -1,0 +1,49 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { nget, npost } from '@/common/request'
+import { call } from '@/common/reply'
+import { isRecord } from '@/common/values'
+import type { Banner, VideoRecord } from '@/records'
+import type { Prize } from '@/components/turntable/turntable.vue'
+
+/**
+ * One section's request: on success the reply's list replaces the section's rows (a reply
+ * without a list changes nothing), otherwise its failure text shows; no reply shows nothing.
+ */
+async function loadSection<T>(request: Promise<unknown>, listOf: (data: any) => unknown, keep: (rows: T[]) => void): Promise<void> {
+  const data = await call(request, { toast: true })
+  if (data === undefined) return
+  const list = listOf(data)
+  if (Array.isArray(list)) keep(list.filter(isRecord) as T[])
+}
+
+/** The headlines, the hot videos and the wheel's prizes; `istwo` flips the first two on each pull-down. */
+export function useHomeSections() {
+  const banner = ref<Banner[]>([])
+  const hotvideolist = ref<VideoRecord[]>([])
+  const prizes = ref<Prize[]>([])
+  const istwo = ref(false)
+
+  const getBanner = () =>
+    loadSection<Banner>(
+      npost('/data/adlist', { limit: 10, page: 1, position: 1, sort: 'sort_order', order: 'asc', istwo: !istwo.value }, true),
+      (data) => data?.list,
+      (rows) => (banner.value = rows),
+    )
+
+  const getHotVideo = () =>
+    loadSection<VideoRecord>(
+      npost('/data/hotvideo', { token: platform.storage.get('nodeToken'), istwo: istwo.value }, false),
+      (data) => data?.rows,
+      (rows) => (hotvideolist.value = rows),
+    )
+
+  const getPrizes = () =>
+    loadSection<Prize>(
+      nget('/turntable/getTurntableData', {}, false),
+      (data) => data,
+      (rows) => (prizes.value = rows),
+    )
+
+  return { banner, hotvideolist, prizes, istwo, getBanner, getHotVideo, getPrizes }
+}
