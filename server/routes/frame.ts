@@ -4,9 +4,6 @@ import { frameWorld } from '../seed/frame.js'
 
 // Advertisements of the main backend ("ad/list") and the VIP price of the second.
 
-// Screen tests read the price from here.
-export { VIP_PRICE } from '../seed/frame.js'
-
 export function register(r: Routes): void {
   r.main.post('/ad/list', async (c) => {
     const input = await readInput(c)

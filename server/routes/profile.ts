@@ -5,9 +5,6 @@ import { profileWorld } from '../seed/profile.js'
 // The category lists of the second backend: article and post types, news classes and the
 // three-level class tree of resources.
 
-// Screen tests read the news classes from here.
-export { NEWS_CLASSES } from '../seed/profile.js'
-
 export function register(r: Routes): void {
   // Public: the lists are shown before any sign-in.
   r.node.post('/profile/gettype', (c) => nodeOk(c, profileWorld(r.world).types))

@@ -7,9 +7,6 @@ import { formatDateTime } from '../world.js'
 
 // The daily lucky draw behind the home page's check-in icon, and the prizes each user has won.
 
-// Screen tests read the wheel from here.
-export { PRIZES } from '../seed/turntable.js'
-
 /** Picks a prize by weight; `roll` is in [0, 1). */
 function drawPrize(prizes: Prize[], roll: number = Math.random()): Prize {
   const total = prizes.reduce((n, p) => n + p.weight, 0)

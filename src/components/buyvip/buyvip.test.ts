@@ -5,7 +5,7 @@ import { host, reLaunch } from '@/host'
 import { settings } from '@/config/settings'
 import { useStore } from '@/store'
 import { useStandIn } from '@/test/standin'
-import { VIP_PRICE } from '../../../server/routes/frame'
+import { VIP_PRICE } from '../../../server/seed/frame'
 import buyvip from './buyvip.vue'
 
 const fake = () => platform as FakePlatform

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { topRoute } from '@/test/screen'
-import { PRIZES } from '../../../server/routes/turntable'
+import { PRIZES } from '../../../server/seed/turntable'
 import turntable, { type Prize } from './turntable.vue'
 import { signIn } from '@/test/session'
 

@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import { mountScreen, topQuery, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
-import { NEWS_CLASSES } from '../../../server/routes/profile'
+import { NEWS_CLASSES } from '../../../server/seed/profile'
 import { formatNum } from '@/common/format'
 
 const HOME = '/pages/index/index'
