@@ -27,7 +27,7 @@ export default tseslint.config(
   {
     // Devices are reached through the platform layer only.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/test/**', '**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/test/**', '**/*.test.ts', '**/testing.ts'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -7,6 +7,7 @@ import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/scre
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { courseWorld } from '../../../server/seed/courses'
+import { commenters, tapSend, threadDraft, writeComment } from '@/components/CommentThread/testing'
 
 const fake = () => platform as FakePlatform
 const fb = () => fake().feedback
@@ -375,7 +376,7 @@ describe('reviews', () => {
   it('lists the reviews and offers 删除 only beside the own one', async () => {
     await open(1, { user: 7 })
     await tab('评价')
-    expect(thread().findAll('.ct-name').map((w) => w.text())).toEqual(['刘芳菲', '陈思源'])
+    expect(commenters(thread().element)).toEqual(['刘芳菲', '陈思源'])
     expect(thread().findAll('.delete')).toHaveLength(1)
     expect(thread().findAll('.ct-row')[0].find('.delete').exists()).toBe(true)
   })
@@ -402,16 +403,12 @@ describe('reviews', () => {
     await tab('评价')
     await tapText('.go', '去评价')
     expect(popupOpen()).toBe(true)
-    const field = document.querySelector('.ct-popup textarea') as HTMLTextAreaElement
-    field.value = ' '
-    field.dispatchEvent(new Event('input'))
-    ;(document.querySelector('.ct-send') as HTMLElement).click()
-    await settle()
+    await writeComment(' ')
     const sent = standIn.form(standIn.sent.findIndex((r) => r.path === '/node/course/addcourse_comment'))
     expect(sent).toMatchObject({ post_id: '2', level: '1', content: ' ' })
     expect(sent.orderid).toMatch(/^\d+$/)
     expect(fb().lastToast()).toBe('发布成功')
-    expect(thread().findAll('.ct-name')[0].text()).toBe('林知远')
+    expect(commenters(thread().element)[0]).toBe('林知远')
   })
 
   it('opens the input again after an accepted review and shows what the server answers, reloading the list', async () => {
@@ -420,11 +417,7 @@ describe('reviews', () => {
     const write = async (text: string): Promise<void> => {
       await tapText('.publish', '发布')
       expect(popupOpen()).toBe(true)
-      const field = document.querySelector('.ct-popup textarea') as HTMLTextAreaElement
-      field.value = text
-      field.dispatchEvent(new Event('input'))
-      ;(document.querySelector('.ct-send') as HTMLElement).click()
-      await settle()
+      await writeComment(text)
     }
     await write('第一条')
     expect(fb().lastToast()).toBe('发布成功')
@@ -439,21 +432,16 @@ describe('reviews', () => {
     await standIn.hook('/__test/fault', { path: '/node/course/addcourse_comment', body: { errno: 0, code: 400, data: { msg: '您已评价过了' } } })
     await tab('评价')
     await tapText('.publish', '发布')
-    const field = document.querySelector('.ct-popup textarea') as HTMLTextAreaElement
-    field.value = '写得好'
-    field.dispatchEvent(new Event('input'))
-    ;(document.querySelector('.ct-send') as HTMLElement).click()
-    await settle()
+    await writeComment('写得好')
     expect(fb().lastToast()).toBe('您已评价过了')
-    expect((document.querySelector('.ct-popup textarea') as HTMLTextAreaElement).value).toBe('写得好')
+    expect(threadDraft()).toBe('写得好')
   })
 
   it('refuses an empty review without sending', async () => {
     await open(2, { user: 1 })
     await tab('评价')
     await tapText('.publish', '发布')
-    ;(document.querySelector('.ct-send') as HTMLElement).click()
-    await settle()
+    await tapSend()
     expect(fb().lastToast()).toBe('请输入评价内容!')
     expect(requests('/node/course/addcourse_comment')).toHaveLength(0)
   })
@@ -466,7 +454,7 @@ describe('reviews', () => {
     await settle()
     expect(fb().modals.at(-1)).toMatchObject({ title: '确认删除评价么?删除后不可再次评价!', showCancel: true })
     expect(fb().lastToast()).toBe('删除成功')
-    expect(thread().findAll('.ct-name').map((w) => w.text())).toEqual(['陈思源'])
+    expect(commenters(thread().element)).toEqual(['陈思源'])
   })
 
   it('shows errmsg then data.msg of a refused deletion, in that order of tests', async () => {
