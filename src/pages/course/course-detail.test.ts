@@ -400,12 +400,12 @@ describe('reviews', () => {
     await tapText('.go', '去评价')
     expect(popupOpen()).toBe(true)
     const field = document.querySelector('.ct-popup textarea') as HTMLTextAreaElement
-    field.value = ' '
+    field.value = ' 好课 '
     field.dispatchEvent(new Event('input'))
     ;(document.querySelector('.ct-send') as HTMLElement).click()
     await settle()
     const sent = standIn.form(standIn.sent.findIndex((r) => r.path === '/node/course/addcourse_comment'))
-    expect(sent).toMatchObject({ post_id: '2', level: '1', content: ' ' })
+    expect(sent).toMatchObject({ post_id: '2', level: '1', content: ' 好课 ' })
     expect(sent.orderid).toMatch(/^\d+$/)
     expect(fb().lastToast()).toBe('发布成功')
     expect(thread().findAll('.ct-name')[0].text()).toBe('林知远')
