@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { BODY_LIMIT, uploadDir } from './http'
@@ -82,7 +82,10 @@ describe('upload limits', () => {
 
   it('takes a picture of exactly 10 MB', async () => {
     const res = await reply('/env/storage/upload', { jwt: (await session(1)).jwt, file: png(10 * MB) })
-    expect(res.data.url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+    const name = /\/uploads\/([0-9a-f]{32}\.png)$/.exec(res.data.url)?.[1]
+    expect(name).toBeDefined()
+    expect(statSync(path.join(uploadDir, name!)).size).toBe(10 * MB)
+    rmSync(path.join(uploadDir, name!))
   })
 
   it('refuses a 50 MB picture as it arrives: the rest is never read and nothing is kept', async () => {
