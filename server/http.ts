@@ -212,7 +212,7 @@ async function parseInput(c: Ctx): Promise<Input> {
     if (boundary) await readMultipart(c, body, boundary, parsed)
     else if (/application\/json/i.test(type)) {
       const value: unknown = JSON.parse(await readText(body), (k, v) => (BLOCKED_KEYS.has(k) ? undefined : v))
-      if (value && typeof value === 'object' && !Array.isArray(value)) for (const [k, v] of Object.entries(value)) put(parsed, k, v)
+      if (value && typeof value === 'object' && !Array.isArray(value)) Object.assign(parsed, value)
     } else if (/application\/x-www-form-urlencoded/i.test(type)) {
       for (const [k, v] of new URLSearchParams(await readText(body))) put(parsed, k, v)
     }
@@ -221,8 +221,8 @@ async function parseInput(c: Ctx): Promise<Input> {
     // Malformed bodies carry no fields.
     return fields
   }
-  for (const [k, v] of Object.entries(parsed)) put(fields, k, v)
-  return fields
+  // Body fields win over query fields of the same name.
+  return Object.assign(fields, parsed)
 }
 
 async function* chunksOf(stream: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
