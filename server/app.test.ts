@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ORIGIN, testStandIn } from './testkit'
+import { mp4, ORIGIN, png, testStandIn } from './testkit'
 
 const dist = mkdtempSync(path.join(tmpdir(), 'yunshanqiao-dist-'))
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
@@ -11,7 +11,6 @@ mkdirSync(path.join(dist, 'assets'))
 writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)')
 
 const { standIn, call, reply, session } = testStandIn({ distDir: dist })
-const picture = (): Blob => new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' })
 
 beforeEach(() => standIn.reset())
 
@@ -29,7 +28,7 @@ describe('sign-in rules', () => {
 
   it.each(endpoints)('$path refuses a missing or unknown token with 501', async (e) => {
     for (const token of [undefined, '', 'not-a-token']) {
-      const res = await call(e.path, { [e.token]: token, file: e.upload ? picture() : undefined })
+      const res = await call(e.path, { [e.token]: token, file: e.upload ? png() : undefined })
       expect(res.status).toBe(200)
       expect(await res.json()).toMatchObject({ errno: 501, errmsg: '请登录' })
     }
@@ -37,7 +36,7 @@ describe('sign-in rules', () => {
 
   it.each(endpoints)('$path and a user without a phone', async (e) => {
     const s = await session(11)
-    const body = await reply(e.path, { [e.token]: s[e.token === 'jwt' ? 'jwt' : 'nodeToken'], form: { id: '11' }, file: e.upload ? picture() : undefined })
+    const body = await reply(e.path, { [e.token]: s[e.token === 'jwt' ? 'jwt' : 'nodeToken'], form: { id: '11' }, file: e.upload ? png() : undefined })
     if (e.phoneless) expect(body.errno).toBe(0)
     else expect(body).toMatchObject({ errno: 502, errmsg: '请先绑定手机号码' })
   })
@@ -109,7 +108,7 @@ describe('private messages', () => {
 describe('uploads', () => {
   it('stores a picture and serves it back from its address', async () => {
     const { jwt } = await session(1)
-    const main = await reply('/env/storage/upload', { jwt, file: picture() })
+    const main = await reply('/env/storage/upload', { jwt, file: png() })
     expect(main.errno).toBe(0)
     expect(main.data.url).toMatch(new RegExp(`^${ORIGIN}/uploads/[0-9a-f]{32}\\.png$`))
 
@@ -117,11 +116,12 @@ describe('uploads', () => {
     expect(back.status).toBe(200)
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(back.headers.get('content-security-policy')).toContain('sandbox')
-    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array(await picture().arrayBuffer()))
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array(await png().arrayBuffer()))
 
-    const video = await reply('/node/data/upload', { jwt, file: picture() })
+    // Named by what the file is, not by what its name says.
+    const video = await reply('/node/data/upload', { jwt, file: mp4() })
     expect(video).toMatchObject({ code: 200, errno: 0 })
-    expect(video.data).toMatch(new RegExp(`^${ORIGIN}/uploads/`))
+    expect(video.data).toMatch(new RegExp(`^${ORIGIN}/uploads/[0-9a-f]{32}\\.mp4$`))
     expect(video.data).not.toBe(main.data.url)
   })
 

@@ -12,7 +12,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import type { AppEnv, Routes } from './http.js'
-import { newRouter, sendFile, sendUpload } from './http.js'
+import { backendOf, clearIncoming, failBody, newRouter, Refusal, sendFile, sendUpload } from './http.js'
 import * as registrations from './routes/index.js'
 import type { Fault } from './testhooks.js'
 import { DroppedConnection, faultLayer, registerTestHooks } from './testhooks.js'
@@ -51,6 +51,7 @@ export function createApp(options: AppOptions = {}): StandIn {
   const app = new Hono<AppEnv>()
   app.onError((err, c) => {
     if (err instanceof DroppedConnection) throw err
+    if (err instanceof Refusal) return c.json(failBody(backendOf(c.req.path), err.status, err.message), err.status as 413)
     console.error(err)
     return c.json({ errno: 500, errmsg: '服务器内部错误' }, 500)
   })
@@ -58,6 +59,7 @@ export function createApp(options: AppOptions = {}): StandIn {
     c.set('world', world)
     await next()
   })
+  app.use(clearIncoming())
   if (options.testHooks) {
     app.use(faultLayer(faults))
     registerTestHooks(app, faults, reset, world)

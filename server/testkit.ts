@@ -3,6 +3,15 @@ import { createApp } from './app.js'
 
 export const ORIGIN = 'http://127.0.0.1:8080'
 
+// The first bytes uploads are known by: a PNG signature with its header chunk, an MP4 "ftyp" box.
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]
+const MP4_HEAD = [0, 0, 0, 24, ...Buffer.from('ftypisom'), 0, 0, 2, 0, ...Buffer.from('isomiso2')]
+
+/** A picture as uploads take it, padded to `size` bytes. */
+export const png = (size = 64): Blob => new Blob([new Uint8Array(PNG_HEAD), new Uint8Array(Math.max(0, size - PNG_HEAD.length))], { type: 'image/png' })
+/** A video as the video upload takes it. */
+export const mp4 = (): Blob => new Blob([new Uint8Array(MP4_HEAD), new Uint8Array(256)], { type: 'video/mp4' })
+
 /** One request to the stand-in; a POST without json or file sends `form` form-encoded. */
 export interface Call {
   method?: string
@@ -50,5 +59,8 @@ export function testStandIn(options: AppOptions = {}) {
   /** The second-backend token of a fresh session for the user. */
   const token = async (userId: number): Promise<string> => (await session(userId)).nodeToken
   const coins = (id: number): number => standIn.world.findUser(id)!.qimu_currency
-  return { standIn, call, reply, node, get, session, token, coins }
+  /** Uploads a picture as the user and answers the address the upload gave. */
+  const uploadPicture = async (userId: number): Promise<string> =>
+    (await reply('/env/storage/upload', { jwt: (await session(userId)).jwt, file: png() })).data.url
+  return { standIn, call, reply, node, get, session, token, coins, uploadPicture }
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ORIGIN, testStandIn } from '../testkit'
 import { articlesOf } from '../seed/articles'
 
-const { standIn, node, token, coins } = testStandIn()
+const { standIn, node, token, coins, uploadPicture } = testStandIn()
 
 beforeEach(() => standIn.reset())
 
@@ -88,7 +88,7 @@ describe('coin purchase', () => {
 describe('comments', () => {
   it('adds a comment with a picture and lists it first', async () => {
     const t = await token(2)
-    const picture = `${ORIGIN}/uploads/0123456789abcdef0123456789abcdef.png`
+    const picture = await uploadPicture(2)
     expect(await node('/article/addarticle_comment', { post_id: 64, level: 1, content: '学习了', image_url: picture, token: t })).toMatchObject({ errno: 0 })
     const list = (await node('/article/getarticle_comment', { post_id: 64 })).data.list
     expect(list[0]).toMatchObject({ content: '学习了', image_url: picture, user_id: 2, user_name: '苏婉清' })

@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, commentListReply, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, positive, readInput, requireLogin, text, webAddress } from '../http.js'
+import { absUrl, commentListReply, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, positive, readInput, postedText, requireLogin, text, uploadedPicture } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { articlesOf } from '../seed/articles.js'
 import type { ArticleComment, ArticleDetailWorld } from '../seed/articleDetails.js'
@@ -203,11 +203,12 @@ export function register(r: Routes): void {
     const input = await readInput(c)
     const a = find(int(input.post_id))
     if (!a) return nodeFail(c, 404, '文章不存在或已删除')
-    const content = text(input.content)
-    if (content === '') return nodeFail(c, 400, '请输入评论内容')
-    const image = text(input.image_url)
-    if (image !== '' && !webAddress(image)) return nodeFail(c, 400, '图片地址无效')
-    const comment: ArticleComment = { id: r.world.nextId(), article_id: a.id, user_id: c.get('user').id, content, image_url: image, add_time: formatDateTime(new Date()) }
+    const content = postedText(input.content, '评论')
+    if (content.fault) return nodeFail(c, 400, content.fault)
+    const sent = text(input.image_url)
+    const image = sent === '' ? '' : await uploadedPicture(c, sent)
+    if (image === undefined) return nodeFail(c, 400, '图片地址无效')
+    const comment: ArticleComment = { id: r.world.nextId(), article_id: a.id, user_id: c.get('user').id, content: content.text, image_url: image, add_time: formatDateTime(new Date()) }
     dw().comments.push(comment)
     return nodeOk(c, { id: comment.id, msg: '发布成功' })
   })

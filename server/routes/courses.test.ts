@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ORIGIN, testStandIn } from '../testkit'
 
-const { standIn, call, node, token, coins } = testStandIn()
+const { standIn, call, node, token, coins, uploadPicture } = testStandIn()
 
 beforeEach(() => standIn.reset())
 
@@ -78,9 +78,10 @@ describe('reviews', () => {
 
   it('takes one review from the buyer and marks the order reviewed', async () => {
     const { t, orderid } = await buyer(1, 1)
-    const sent = await node('/course/addcourse_comment', { orderid, post_id: 1, level: 1, content: ' ', token: t, image_url: `${ORIGIN}/uploads/x.png` })
+    const picture = await uploadPicture(1)
+    const sent = await node('/course/addcourse_comment', { orderid, post_id: 1, level: 1, content: ' 好课 ', token: t, image_url: picture })
     expect(sent).toMatchObject({ errno: 0, code: 200 })
-    expect((await list(1))[0]).toMatchObject({ user_id: 1, content: ' ', image_url: `${ORIGIN}/uploads/x.png` })
+    expect((await list(1))[0]).toMatchObject({ user_id: 1, content: '好课', image_url: picture })
     expect((await node('/course/detail', { id: 1, token: t })).data.orderGoods.cancomment).toBe(0)
     expect(await node('/course/addcourse_comment', { orderid, post_id: 1, level: 1, content: '再来一条', token: t })).toMatchObject({ errno: 0, code: 400, data: { msg: '您已评价过了' } })
   })

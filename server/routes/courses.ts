@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, codeFail, commentListReply, encodedHtml, envFail, int, nodeFail, nodeOk, nodeUser, readInput, requireLogin, text, webAddress } from '../http.js'
+import { absUrl, codeFail, commentListReply, encodedHtml, envFail, int, nodeFail, nodeOk, nodeUser, readInput, postedText, requireLogin, text, uploadedPicture } from '../http.js'
 import type { Course, CourseWorld } from '../seed/courses.js'
 import { courseWorld, orderOf, soldCount } from '../seed/courses.js'
 import type { User } from '../world.js'
@@ -80,13 +80,14 @@ export function register(r: Routes): void {
     const user = c.get('user')
     const order = cw().orders.find((o) => o.id === int(input.orderid))
     if (!order || order.user_id !== user.id || order.course_id !== int(input.post_id)) return nodeFail(c, 403, '请先购买课程')
-    const content = text(input.content)
-    if (content === '') return nodeFail(c, 400, '请输入评价内容')
-    const image = text(input.image_url)
-    if (image !== '' && !webAddress(image)) return nodeFail(c, 400, '图片地址无效')
+    const content = postedText(input.content, '评价')
+    if (content.fault) return nodeFail(c, 400, content.fault)
+    const sent = text(input.image_url)
+    const image = sent === '' ? '' : await uploadedPicture(c, sent)
+    if (image === undefined) return nodeFail(c, 400, '图片地址无效')
     if (order.cancomment === 0) return codeFail(c, 400, '您已评价过了')
     order.cancomment = 0
-    cw().comments.push({ id: r.world.nextId(), course_id: order.course_id, order_id: order.id, user_id: user.id, content, image_url: image, add_time: formatDateTime(new Date()) })
+    cw().comments.push({ id: r.world.nextId(), course_id: order.course_id, order_id: order.id, user_id: user.id, content: content.text, image_url: image, add_time: formatDateTime(new Date()) })
     return nodeOk(c, { msg: '发布成功' })
   })
 

@@ -1,5 +1,7 @@
 import type { Ctx, Routes } from '../http.js'
-import { envFail, envOk, nodeFail, nodeOk, readInput, requireLogin, saveUpload } from '../http.js'
+import { envFail, envOk, nodeFail, nodeOk, readInput, requireLogin, saveUpload, takesUpload } from '../http.js'
+
+// Files are refused by size and type inside readInput and saveUpload, with 413 and 415.
 
 async function upload(c: Ctx): Promise<string | undefined> {
   const file = (await readInput(c)).file
@@ -13,7 +15,7 @@ export function register(r: Routes): void {
   })
 
   // The app sends only the main-backend token with video uploads; it is the sign-in checked here.
-  r.node.post('/data/upload', requireLogin('main'), async (c) => {
+  r.node.post('/data/upload', takesUpload('video'), requireLogin('main'), async (c) => {
     const url = await upload(c)
     return url ? nodeOk(c, url) : nodeFail(c, 400, '请选择要上传的文件')
   })

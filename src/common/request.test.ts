@@ -8,6 +8,7 @@ import { settings } from '@/config/settings'
 import { host, reLaunch } from '@/host'
 import { useStore } from '@/store'
 import { createApp } from '../../server/app'
+import { png } from '../../server/testkit'
 import { cleanParams, get, nget, npost, nupload, post, upload } from './request'
 
 // These run over real HTTP against the stand-in on a loopback port.
@@ -197,7 +198,7 @@ describe('request client over HTTP', () => {
 
   it('uploads deliver any JSON body, and a lost exchange shows the error in a modal and fails', async () => {
     const t = await signIn(1)
-    files.set('blob:pic', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }))
+    files.set('blob:pic', png())
     const ok = await upload('storage/upload', 'blob:pic', {}, true)
     expect(fake().feedback.loadingShown).toEqual(['上传中...'])
     expect(ok.errno).toBe(0)

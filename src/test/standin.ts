@@ -1,8 +1,12 @@
+import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { FetchHttp } from '@/platform/http'
 import { settings } from '@/config/settings'
 import type { User } from '@/store'
 import { createApp } from '../../server/app'
+
+/** A picture file as the stand-in's uploads take it. */
+export { png } from '../../server/testkit'
 
 /**
  * Points the request client at an in-process stand-in backend: real routing and replies,
@@ -11,6 +15,7 @@ import { createApp } from '../../server/app'
 export function useStandIn() {
   const standIn = createApp({ testHooks: true })
   const sent: { method: string; url: string; path: string; headers: Record<string, string>; body: string }[] = []
+  const inFlight = new Set<Promise<Response>>()
   const fetcher = ((input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input)
     if (!url.startsWith('/__test') && !url.includes('/__test/')) {
@@ -22,7 +27,10 @@ export function useStandIn() {
         body: typeof init?.body === 'string' ? init.body : '',
       })
     }
-    return standIn.app.fetch(new Request(input, init))
+    const reply = Promise.resolve(standIn.app.fetch(new Request(input, init)))
+    inFlight.add(reply)
+    void reply.finally(() => inFlight.delete(reply)).catch(() => undefined)
+    return reply
   }) as typeof fetch
   const files = new Map<string, Blob>()
   platform.http = new FetchHttp(fetcher, async (p) => {
@@ -37,6 +45,13 @@ export function useStandIn() {
     reset: standIn.reset,
     app: standIn.app,
     fetcher,
+    /** Waits until no request is in flight and the app has handled the replies (uploads reach the disk). */
+    async idle() {
+      do {
+        await Promise.allSettled([...inFlight])
+        for (let i = 0; i < 6; i++) await flushPromises()
+      } while (inFlight.size > 0)
+    },
     /** Requests the app made, test hooks left out. */
     sent,
     /** Form fields of a request the app sent. */

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { navigateTo } from '@/host'
 import { topRoute } from '@/test/screen'
-import { useStandIn } from '@/test/standin'
+import { png, useStandIn } from '@/test/standin'
 import CommentThread from './CommentThread.vue'
 import { commentTime, replyFields } from './thread'
 import { settle, signIn as signInAs } from '@/test/session'
@@ -26,17 +26,17 @@ const rows = () => wrapper.findAll('.ct-row')
 const popupShown = () => wrapper.find('.ct-popup').exists() && (wrapper.find('.ct-popup').element as HTMLElement).style.display !== 'none'
 /** Taps the picture button and waits for the upload's reply to be read. */
 async function pick(path: string | null): Promise<void> {
-  fake().media.paths = path ? [standIn.addFile(path, new Blob(['png'], { type: 'image/png' }))] : []
+  fake().media.paths = path ? [standIn.addFile(path, png())] : []
   await wrapper.find('.ct-picbtn').trigger('click')
+  await standIn.idle()
   await vi.waitFor(() => expect(fake().feedback.loading).toBeNull())
-  await settle()
 }
 async function type(text: string): Promise<void> {
   await wrapper.find('.ct-field textarea').setValue(text)
 }
 async function send(): Promise<void> {
   await wrapper.find('.ct-send').trigger('click')
-  await settle()
+  await standIn.idle()
 }
 const sends = () => standIn.sent.flatMap((r, i) => (r.path === '/node/article/addarticle_comment' ? [standIn.form(i)] : []))
 
@@ -103,9 +103,9 @@ describe('input', () => {
     await signIn(2)
     await mountThread()
     await openInput()
-    await type(' ')
+    await type(' 学习了 ')
     await send()
-    expect(sends()).toEqual([{ post_id: '64', level: '1', content: ' ', token: platform.storage.get('nodeToken') }])
+    expect(sends()).toEqual([{ post_id: '64', level: '1', content: ' 学习了 ', token: platform.storage.get('nodeToken') }])
     expect(fake().feedback.lastToast()).toBe('发布成功')
     expect(popupShown()).toBe(false)
     expect(rows()).toHaveLength(3)
