@@ -1,13 +1,42 @@
 import QRCode from 'qrcode'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, codeFail, commentListReply, encodedHtml, envFail, int, nodeFail, nodeOk, nodeUser, readInput, postedText, requireLogin, text, uploadedPicture } from '../http.js'
+import { absUrl, codeFail, commentListReply, encodedHtml, envFail, envOk, int, nodeFail, nodeOk, nodeUser, positive, readInput, postedText, requireLogin, text, uploadedPicture } from '../http.js'
 import type { Course, CourseWorld } from '../seed/courses.js'
 import { courseWorld, orderOf, soldCount } from '../seed/courses.js'
 import type { User } from '../world.js'
 import { formatDateTime } from '../world.js'
 
-// Course detail, coin purchase and buyers' reviews on the second backend, and the poster QR
-// picture of the main backend.
+// Course detail, course lists, coin purchase and buyers' reviews on the second backend; the
+// course categories and the poster QR picture of the main backend.
+
+/** The most rows one list page holds, whatever `limit` asks. */
+export const MAX_PAGE = 50
+
+/**
+ * One page of courses as the lists send it: {rows, count}. With `whole`, a request that names no
+ * page and no limit gets every row (my courses asks without them).
+ */
+async function coursePage(c: Ctx, cw: CourseWorld, list: Course[], whole = false): Promise<Response> {
+  const input = await readInput(c)
+  const user = await nodeUser(c)
+  const unpaged = whole && input.page === undefined && input.limit === undefined
+  const limit = unpaged ? Math.max(list.length, 1) : Math.min(positive(input.limit, 20), MAX_PAGE)
+  const page = unpaged ? 1 : positive(input.page, 1)
+  const rows = list.slice((page - 1) * limit, page * limit).map((x) => ({
+    id: x.id,
+    name: x.name,
+    brief: x.brief,
+    pic_url: absUrl(c, x.pic_url),
+    price: x.price,
+    old_price: x.old_price,
+    is_hot: x.is_hot,
+    ordercount: soldCount(cw, x),
+    isbuy: orderOf(cw, x.id, user?.id) ? 1 : 0,
+  }))
+  return nodeOk(c, { rows, count: list.length })
+}
+
+const newestFirst = (list: Course[]): Course[] => [...list].sort((a, b) => b.add_time.localeCompare(a.add_time))
 
 function courseDetail(c: Ctx, cw: CourseWorld, course: Course, user: User | undefined): Record<string, unknown> {
   const world = c.get('world')
@@ -52,6 +81,45 @@ export function register(r: Routes): void {
     const course = cw().courses.find((x) => x.id === id)
     if (!course) return nodeFail(c, 404, '课程不存在')
     return nodeOk(c, courseDetail(c, cw(), course, await nodeUser(c)))
+  })
+
+  r.main.get('/courseCategory/l1', (c) =>
+    envOk(c, [...cw().categories].sort((a, b) => a.sort_order - b.sort_order).map((x) => ({ id: x.id, name: x.name, pic_url: absUrl(c, x.pic_url) }))),
+  )
+
+  r.node.post('/course/recommendedlist', (c) => nodeOk(c, { rows: cw().tabs.map((t) => ({ id: t.id, name: t.name })), count: cw().tabs.length }))
+
+  r.node.post('/course/recommendedcourselist', async (c) => {
+    const id = int((await readInput(c)).id)
+    const tab = cw().tabs.find((t) => t.id === id)
+    if (!tab) return nodeFail(c, 404, '推荐分类不存在')
+    return coursePage(c, cw(), tab.courses.flatMap((id) => cw().courses.filter((x) => x.id === id)))
+  })
+
+  // A category's courses, newest first; without a category every course.
+  r.node.post('/course/list', async (c) => {
+    const raw = (await readInput(c)).category_id
+    const all = newestFirst(cw().courses)
+    if (raw === undefined || text(raw) === '') return coursePage(c, cw(), all)
+    const category = int(raw)
+    if (!cw().categories.some((x) => x.id === category)) return nodeFail(c, 404, '课程分类不存在')
+    return coursePage(c, cw(), all.filter((x) => x.category_id === category))
+  })
+
+  // Matches the words of the text in a course's name or brief, as plain text.
+  r.node.post('/course/searchlist', async (c) => {
+    const words = text((await readInput(c)).keysword).toLowerCase().split(/\s+/).filter(Boolean)
+    const hit = (x: Course): boolean => words.every((w) => `${x.name} ${x.brief}`.toLowerCase().includes(w))
+    return coursePage(c, cw(), newestFirst(cw().courses).filter(hit))
+  })
+
+  // The signed-in user's bought courses, last bought first.
+  r.node.post('/course/mylist', requireLogin('node', { phoneless: true }), (c) => {
+    const mine = cw()
+      .orders.filter((o) => o.user_id === c.get('user').id)
+      .sort((a, b) => b.add_time.localeCompare(a.add_time))
+      .flatMap((o) => cw().courses.filter((x) => x.id === o.course_id))
+    return coursePage(c, cw(), mine, true)
   })
 
   r.node.post('/article/buyvideo', requireLogin('node'), async (c) => {

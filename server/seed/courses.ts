@@ -56,10 +56,27 @@ export interface CourseComment extends CommentRecord {
   order_id: number
 }
 
+/** A course category: the tiles of the course home. */
+export interface CourseCategory {
+  id: number
+  name: string
+  pic_url: string
+  sort_order: number
+}
+
+/** A recommendation tab of the course home and the courses it lists, in order. */
+export interface RecommendTab {
+  id: number
+  name: string
+  courses: number[]
+}
+
 export interface CourseWorld {
   courses: Course[]
   orders: CourseOrder[]
   comments: CourseComment[]
+  categories: CourseCategory[]
+  tabs: RecommendTab[]
 }
 
 const KEY = 'courseWorld'
@@ -184,6 +201,7 @@ export function seedCourses(world: World): CourseWorld {
       recommend: [1, 3],
     },
   ]
+  courses.push(...catalogue(daysAgo))
 
   const orders: CourseOrder[] = []
   const comments: CourseComment[] = []
@@ -203,6 +221,93 @@ export function seedCourses(world: World): CourseWorld {
   review(buy(2, 9, 30), '族库管理的思路很实用。', 28, 1)
   buy(2, 1, 6)
   buy(5, 12, 3)
+  // The demo learner's library beside course 2.
+  buy(7, 1, 45)
+  buy(12, 1, 14)
+  buy(16, 1, 2)
 
-  return { courses, orders, comments }
+  return { courses, orders, comments, categories: CATEGORIES, tabs: recommendTabs(courses) }
+}
+
+const CATEGORIES: CourseCategory[] = [
+  ['Revit建模', 1],
+  ['施工管理', 2],
+  ['参数化设计', 3],
+  ['数字孪生', 4],
+  ['造价算量', 5],
+  ['BIM考证', 6],
+  ['装配式建筑', 7],
+].map(([name, id]) => ({ id: id as number, name: name as string, pic_url: `/statichost/courses/category/${id}.svg`, sort_order: id as number }))
+
+function recommendTabs(courses: Course[]): RecommendTab[] {
+  const ids = (list: Course[]): number[] => list.map((c) => c.id)
+  return [
+    { id: 1, name: '热门推荐', courses: ids([...courses].sort((a, b) => b.sold - a.sold)) },
+    { id: 2, name: '新课上线', courses: ids([...courses].sort((a, b) => b.add_time.localeCompare(a.add_time)).slice(0, 10)) },
+    { id: 3, name: '精品课程', courses: ids(courses.filter((c) => c.is_hot)) },
+    { id: 4, name: '入门必学', courses: [7, 2, 4, 22, 19, 12] },
+  ]
+}
+
+type Entry = [id: number, category: number, name: string, brief: string, price: number, old: number, sold: number, hot: number, teacher: number, days: number, motio: string, chapters: string[]]
+
+// Further courses of every category; their covers are /statichost/courses/<id>.svg.
+const MORE: Entry[] = [
+  [7, 1, 'Revit建筑专业快速建模', '轴网标高、墙板柱到施工图，一周上手建筑建模', 29, 59, 860, 1, 2, 90, '零基础友好',
+    ['轴网与标高', '墙体、楼板与屋顶', '门窗与楼梯', '视图与出图']],
+  [8, 1, 'Revit结构钢筋建模与出图', '结构模型搭建、钢筋布置与平法施工图', 79, 149, 174, 0, 2, 70, '',
+    ['结构样板与构件', '钢筋布置', '平法标注与出图']],
+  [9, 1, 'Revit企业样板文件定制', '视图样板、线型、标注与明细表的企业标准', 39, 69, 95, 0, 1, 33, '',
+    ['样板的组成', '视图样板与过滤器', '明细表与标注规范']],
+  [10, 2, 'BIM施工场地布置实战', '三维场布、临建设施与大型机械布置方案', 49, 99, 233, 0, 4, 50, '附赠场布构件库',
+    ['场布的内容与深度', '临建与道路', '塔吊与大型机械', '场布动画输出']],
+  [11, 2, '基于BIM的4D进度管理', '进度计划与模型关联，动态对比计划与实际', 89, 169, 121, 1, 4, 21, '总包项目真实案例',
+    ['进度计划编制', '模型与任务关联', '计划与实际对比']],
+  [12, 2, 'Navisworks多专业模型协调', '模型整合、碰撞分组与协调会议组织', 59, 119, 302, 0, 10, 28, '',
+    ['多专业模型整合', '碰撞分组与责任划分', '协调会议与问题闭环']],
+  [13, 3, 'Dynamo批量处理Revit数据', '参数批量写入、明细表导出与自动编号', 59, 99, 188, 0, 9, 18, '',
+    ['读取与写入参数', 'Excel数据交换', '自动编号脚本']],
+  [14, 3, '参数化幕墙设计与下料', '曲面划分、嵌板优化与下料统计', 99, 199, 76, 1, 9, 12, '含全部脚本文件',
+    ['曲面划分', '嵌板优化', '下料统计与出图']],
+  [15, 3, 'Revit二次开发入门（Python）', '用脚本写出第一个批量处理工具', 119, 239, 58, 0, 3, 8, '',
+    ['开发环境准备', '读取模型元素', '事务与批量修改', '打包成工具按钮']],
+  [16, 4, '智慧工地数字孪生实战', '塔吊、环境监测与人员定位数据接入三维场景', 149, 299, 64, 1, 3, 4, '含源码与部署文档',
+    ['场景搭建', '物联网数据接入', '告警与联动', '大屏发布']],
+  [17, 4, '园区运维数字孪生平台搭建', '设备台账、告警联动与运维工单', 169, 329, 41, 0, 3, 36, '',
+    ['运维数据梳理', '设备台账与模型挂接', '告警与工单']],
+  [18, 4, 'BIM模型轻量化与Web展示', '模型格式转换、减面与浏览器端加载', 69, 139, 137, 0, 12, 26, '',
+    ['轻量化原理', '格式转换与减面', '浏览器端加载与交互']],
+  [19, 5, '土建BIM算量精讲', '墙柱梁板的扣减规则与清单挂接', 69, 129, 210, 1, 7, 44, '造价师亲授',
+    ['算量模型的建模要求', '扣减规则', '清单挂接与报表']],
+  [20, 5, '安装工程BIM算量', '给排水、电气与暖通的工程量提取', 59, 119, 98, 0, 7, 30, '',
+    ['给排水工程量', '电气工程量', '暖通工程量']],
+  [21, 5, '全过程造价管理与BIM应用', '从估算、概算到结算的模型应用', 99, 199, 45, 0, 7, 6, '',
+    ['估算与概算阶段', '招投标阶段', '变更与结算']],
+  [22, 6, 'BIM一级建模师考试通关班', '考点精讲与历年真题实操演练', 199, 399, 540, 1, 1, 60, '考前冲刺答疑',
+    ['考试大纲解读', '族与体量真题', '建筑模型真题', '考前冲刺']],
+  [23, 6, 'BIM二级（建筑设计）专项班', '建筑专业真题建模与评分要点', 249, 499, 212, 0, 2, 40, '',
+    ['评分要点', '建筑真题精讲', '模拟考试']],
+  [24, 6, 'BIM二级（设备）专项班', '机电真题建模与管线综合考点', 249, 499, 167, 0, 10, 38, '',
+    ['评分要点', '机电真题精讲', '模拟考试']],
+  [25, 7, '装配式混凝土结构深化设计', '预制构件拆分、节点深化与加工图', 129, 259, 83, 1, 8, 16, '一线深化团队主讲',
+    ['拆分原则', '节点深化', '构件加工图']],
+  [26, 7, '预制构件生产与吊装模拟', '构件排产、运输与吊装顺序模拟', 79, 159, 52, 0, 8, 9, '',
+    ['构件排产', '运输与堆放', '吊装顺序模拟']],
+  [27, 7, '钢结构深化设计入门', '节点、零件与构件清单', 89, 179, 69, 0, 12, 22, '',
+    ['钢结构模型', '节点设计', '零件与构件清单']],
+  [28, 3, '桥梁BIM正向设计基础', '路线、桥墩与上部结构的参数化建模', 139, 279, 38, 0, 12, 3, '',
+    ['路线与桥位', '下部结构建模', '上部结构建模']],
+]
+
+function catalogue(daysAgo: (d: number, h?: number) => string): Course[] {
+  return MORE.map(([id, category_id, name, brief, price, old_price, sold, is_hot, teacher, days, motio, names]) => ({
+    id, category_id, name, brief, price, old_price, sold, is_hot, motio, teacher,
+    pic_url: cover(id),
+    detail: page(`${brief}。课程以真实项目为例，边讲边练，配套练习文件。`, names, cover(id)),
+    freecount: 1,
+    video_url: '',
+    add_time: daysAgo(days),
+    section: chapters(id, names.map((n): [string, string] => [n, ''])),
+    recommend: MORE.filter((m) => m[1] === category_id && m[0] !== id).slice(0, 3).map((m) => m[0]),
+  }))
 }

@@ -133,6 +133,19 @@ describe('paged list', () => {
     expect([l.page.value, l.status.value]).toEqual([3, 'loadmore'])
   })
 
+  it('with retryFailed, the page of a failure reply is asked again at the next bottom', async () => {
+    const { l, calls } = list('guarded', { retryFailed: true })
+    void l.load()
+    await answer(calls, 0, ok(1, 3, [{ id: 1 }]))
+    void l.reachBottom()
+    await answer(calls, 1, { errno: 1, errmsg: '列表加载失败' })
+    expect([l.page.value, l.status.value]).toEqual([2, 'loadmore'])
+    void l.reachBottom()
+    await answer(calls, 2, ok(2, 3, [{ id: 2 }]))
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+    expect(l.rows.value.map((r) => r.id)).toEqual([1, 2])
+  })
+
   it('drops a reply that belongs to a list since restarted, whenever it arrives', async () => {
     const { l, calls } = list('feed')
     void l.load()

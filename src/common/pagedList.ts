@@ -36,6 +36,8 @@ export interface PagedListOptions<Row> {
   bind?: boolean | { pullDown?: boolean; reachBottom?: boolean }
   /** A page request still unanswered after this many ms counts as lost. */
   timeout?: number
+  /** A page whose reply fails the success test is asked again next time, as a lost one is. */
+  retryFailed?: boolean
 }
 
 export interface PagedList<Row> {
@@ -152,6 +154,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
             } else {
               const text = failText(reply)
               platform.feedback.toast({ title: text === undefined || text === null ? '' : String(text), icon: 'none' })
+              if (options.retryFailed) page.value = asked
             }
             settleStatus()
           }),

@@ -8,6 +8,7 @@ import { FakeWechatShare, WebWechatShare } from './wechatShare'
 import { FakeMedia, WebMedia } from './media'
 import { FakePreview, WebPreview } from './preview'
 import { FakeClipboard, WebClipboard } from './clipboard'
+import { FakePhone, WebPhone } from './phone'
 import {
   FakeHistory,
   FakeOrientation,
@@ -20,6 +21,7 @@ import {
 import type {
   BusService,
   ClipboardService,
+  PhoneService,
   FeedbackService,
   MediaService,
   PreviewService,
@@ -51,6 +53,7 @@ export interface Platform {
   media: MediaService
   preview: PreviewService
   clipboard: ClipboardService
+  phone: PhoneService
 }
 
 function webPlatform(): Platform {
@@ -69,6 +72,7 @@ function webPlatform(): Platform {
     media: new WebMedia(),
     preview: new WebPreview(),
     clipboard: new WebClipboard(),
+    phone: new WebPhone(),
   }
 }
 
@@ -92,6 +96,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   preview: FakePreview
   clipboard: FakeClipboard
+  phone: FakePhone
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -110,6 +115,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     media: new FakeMedia(),
     preview: new FakePreview(),
     clipboard: new FakeClipboard(),
+    phone: new FakePhone(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

@@ -176,3 +176,8 @@ export interface ClipboardService {
   /** Resolves once the text is on the clipboard. */
   setText(text: string): Promise<void>
 }
+
+export interface PhoneService {
+  /** Hands the number to the phone's dialler; the user still confirms the call there. */
+  makePhoneCall(phoneNumber: string): void
+}

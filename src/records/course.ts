@@ -35,3 +35,10 @@ export interface CourseDetail extends Course {
   /** The decoded and sanitised description. */
   showdetail: string
 }
+
+/** A course category: a tile of the course home. */
+export interface CourseCategory {
+  id?: number | string
+  name?: string
+  pic_url?: string
+}

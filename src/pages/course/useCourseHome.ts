@@ -1,0 +1,58 @@
+import { computed, ref } from 'vue'
+import { get, npost, post } from '@/common/request'
+import { isOk, replyOf, replyText } from '@/common/reply'
+import { isRecord } from '@/common/values'
+import { toast } from '@/common/toast'
+import { useTypeTabs, type TypeEntry } from '@/common/categories'
+import { useCourseList } from '@/common/courseList'
+import type { Banner, ConsultantContact, CourseCategory } from '@/records'
+
+/**
+ * The course home's data: advertisements, categories, the consultant and the recommendation tabs,
+ * loaded one after another, and the paged courses of the selected tab.
+ */
+export function useCourseHome() {
+  const banner = ref<Banner[]>([])
+  const cateList = ref<CourseCategory[]>([])
+  const config = ref<ConsultantContact>({})
+
+  const tabs = useTypeTabs({ onChange: () => void courses.restart() })
+  const tablist = tabs.alltype
+  const selectitem = computed<TypeEntry | undefined>(() => tablist.value[tabs.currentselecttab.value])
+
+  const courses = useCourseList({
+    fetchPage: (page, limit) => npost('/course/recommendedcourselist', { page, limit, id: selectitem.value?.id }, false),
+    field: 'errno',
+    status: 'loading',
+    bind: true,
+  })
+
+  /** Each request waits for the one before; a request without a reply ends the chain. */
+  async function load(): Promise<void> {
+    const ads = await replyOf(post('ad/list', { limit: 10, position: 3, sort: 'sort_order', order: 'asc' }, true))
+    if (ads === undefined) return
+    if (isOk(ads)) banner.value = Array.isArray(ads.data?.list) ? ads.data.list : []
+    else toast(replyText(ads))
+
+    const cats = await replyOf(get('courseCategory/l1', {}, false))
+    if (cats === undefined) return
+    if (isOk(cats) && Array.isArray(cats.data)) cateList.value = cats.data
+
+    const contact = await replyOf(get('home/zsgw', {}, false))
+    if (contact === undefined) return
+    if (isOk(contact) && isRecord(contact.data)) config.value = contact.data
+
+    const recommended = await replyOf(npost('/course/recommendedlist', {}, false))
+    if (recommended === undefined || !isOk(recommended, 'code')) return
+    const rows: unknown = recommended.data?.rows
+    if (!Array.isArray(rows) || rows.length === 0) return
+    tablist.value = rows
+    // The first tab is selected and its list loads.
+    tabs.tap(0)
+  }
+
+  /** A tap on a tab: page 1 of that tab loads at once, also while another load runs. */
+  const clicktabitem = (index: number): void => tabs.tap(index)
+
+  return { banner, cateList, config, tabs, tablist, selectitem, courses, load, clicktabitem }
+}
