@@ -8,6 +8,7 @@ import { FakeWechatShare, WebWechatShare } from './wechatShare'
 import { FakeMedia, WebMedia } from './media'
 import { FakePreview, WebPreview } from './preview'
 import { FakeClipboard, WebClipboard } from './clipboard'
+import { FakeCacheFiles, WebCacheFiles } from './cacheFiles'
 import {
   FakeHistory,
   FakeOrientation,
@@ -19,6 +20,7 @@ import {
 } from './system'
 import type {
   BusService,
+  CacheFilesService,
   ClipboardService,
   FeedbackService,
   MediaService,
@@ -51,6 +53,7 @@ export interface Platform {
   media: MediaService
   preview: PreviewService
   clipboard: ClipboardService
+  cacheFiles: CacheFilesService
 }
 
 function webPlatform(): Platform {
@@ -69,6 +72,7 @@ function webPlatform(): Platform {
     media: new WebMedia(),
     preview: new WebPreview(),
     clipboard: new WebClipboard(),
+    cacheFiles: new WebCacheFiles(),
   }
 }
 
@@ -92,6 +96,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   preview: FakePreview
   clipboard: FakeClipboard
+  cacheFiles: FakeCacheFiles
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -110,6 +115,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     media: new FakeMedia(),
     preview: new FakePreview(),
     clipboard: new FakeClipboard(),
+    cacheFiles: new FakeCacheFiles(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

@@ -53,6 +53,9 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number }
   appVersion: string
   appVersionCode: number
+  /** The running package's version, when an update runs a package other than the installed one. */
+  packageVersion?: string
+  packageVersionCode?: number
 }
 export interface SystemService {
   info(): SystemInfo
@@ -175,4 +178,14 @@ export interface PreviewService {
 export interface ClipboardService {
   /** Resolves once the text is on the clipboard. */
   setText(text: string): Promise<void>
+}
+
+export interface CacheFilesService {
+  /** Bytes the application cache holds now. */
+  size(): Promise<number>
+  /**
+   * Empties the application cache. A part that cannot be removed is skipped (and logged); the rest
+   * is still removed.
+   */
+  clear(): Promise<void>
 }
