@@ -8,9 +8,9 @@ beforeEach(() => standIn.reset())
 
 const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
 
-async function uploaded(userId: number): Promise<string> {
+async function uploaded(userId: number, file: Blob = picture): Promise<string> {
   const { jwt } = await reply('/__test/session', { json: { userId } })
-  const r = await reply('/env/storage/upload', { jwt, file: picture })
+  const r = await reply('/env/storage/upload', { jwt, file })
   return r.data.url
 }
 
@@ -46,12 +46,15 @@ describe('/user/updateuserinfo', () => {
     ['a foreign avatar', { avatar: 'https://elsewhere.example/a.png' }, '头像地址无效，请重新上传'],
     ['an upload that does not exist', { avatar: `${ORIGIN}/uploads/${'0'.repeat(32)}.png` }, '头像地址无效，请重新上传'],
     ['a path out of the static folder', { avatar: `${ORIGIN}/statichost/../app.ts` }, '头像地址无效，请重新上传'],
+    ['an upload that is no picture', { avatar: 'text upload' }, '头像地址无效，请重新上传'],
     ['a blank nickname', { nickname: '   ' }, '请输入昵称'],
     ['a nickname of 21 characters', { nickname: long(21) }, '昵称不能超过20个字'],
     ['no introduction', { introduction: '' }, '请输入个人简介'],
     ['an introduction of 101 characters', { introduction: long(101) }, '个人简介不能超过100个字'],
-  ])('refuses %s and changes nothing', async (_, change, errmsg) => {
+  ])('refuses %s and changes nothing', async (_, given: Record<string, string>, errmsg) => {
+    const change = { ...given }
     const t = await token(2)
+    if (change.avatar === 'text upload') change.avatar = await uploaded(2, new Blob(['<html>hi</html>'], { type: 'text/html' }))
     const fields = { token: t, avatar: `${ORIGIN}/statichost/avatars/2.svg`, nickname: '苏婉清', introduction: long(100), ...change }
     expect(await node('/user/updateuserinfo', fields)).toMatchObject({ errno: 400, errmsg })
     expect(standIn.world.findUser(2)).toMatchObject({ nickname: '苏婉清', introduction: '结构工程师，Revit族库爱好者' })

@@ -1,14 +1,37 @@
-import { stat } from 'node:fs/promises'
+import { open } from 'node:fs/promises'
 import path from 'node:path'
 import type { Ctx, Routes } from '../http.js'
 import { nodeFail, nodeOk, origin, readInput, requireLogin, text, uploadDir, userView } from '../http.js'
 import type { User } from '../world.js'
 
-const UPLOADED_PICTURE = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpe?g|gif|webp))$/
+const UPLOADED_FILE = /^\/uploads\/([0-9a-f]{32}(?:\.[a-z0-9]{1,8})?)$/
 const STATIC_PICTURE = /^\/statichost\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpe?g|gif|webp|svg)$/
 
 export const NICKNAME_MAX = 20
 export const INTRODUCTION_MAX = 100
+
+/** Whether an uploaded file starts like a PNG, JPEG, GIF or WebP picture. */
+async function isPicture(name: string): Promise<boolean> {
+  let head: Buffer
+  try {
+    const file = await open(path.join(uploadDir, name))
+    try {
+      head = Buffer.alloc(12)
+      await file.read(head, 0, 12, 0)
+    } finally {
+      await file.close()
+    }
+  } catch {
+    return false
+  }
+  const starts = (bytes: number[], at = 0): boolean => bytes.every((b, i) => head[at + i] === b)
+  return (
+    starts([0x89, 0x50, 0x4e, 0x47]) ||
+    starts([0xff, 0xd8, 0xff]) ||
+    starts([0x47, 0x49, 0x46, 0x38]) ||
+    (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8))
+  )
+}
 
 const length = (s: string): number => [...s].length
 
@@ -24,14 +47,8 @@ async function ownPicture(c: Ctx, address: string): Promise<string | undefined> 
     return undefined
   }
   if (url.origin !== origin(c) || url.search !== '' || url.hash !== '') return undefined
-  const uploaded = UPLOADED_PICTURE.exec(url.pathname)
-  if (uploaded) {
-    try {
-      return (await stat(path.join(uploadDir, uploaded[1]))).isFile() ? url.pathname : undefined
-    } catch {
-      return undefined
-    }
-  }
+  const uploaded = UPLOADED_FILE.exec(url.pathname)
+  if (uploaded) return (await isPicture(uploaded[1])) ? url.pathname : undefined
   return STATIC_PICTURE.test(url.pathname) ? url.pathname : undefined
 }
 
