@@ -86,6 +86,23 @@ describe('my tab, logged in', () => {
     expect(topRoute()).toBe(MY)
   })
 
+  it('after a start without the second token, asks for the membership once the refresh has traded for one', async () => {
+    switches(true)
+    const standIn = useStandIn()
+    await signIn(standIn, 3)
+    platform.storage.remove('nodeToken')
+    useStore().setNodeToken('')
+    const t = { standIn, ...(await mountScreen(MY)) }
+    await vi.dynamicImportSettled()
+    await settle(10)
+    const p = paths(t)
+    expect(p.indexOf('/node/auth/apiLogin')).toBeGreaterThanOrEqual(0)
+    expect(p.indexOf('/node/user/userinfo')).toBeGreaterThan(p.indexOf('/node/auth/apiLogin'))
+    expect(t.standIn.form(p.indexOf('/node/user/userinfo')).token).toBe(platform.storage.get('nodeToken'))
+    expect(useStore().verifyJwt).toBe(true)
+    expect(coins(t)).toBe('1200个')
+  })
+
   it.each(DOORS)('"%s" opens its screen', async (_, find, target) => {
     const t = await myTab(2)
     await find(t).trigger('click')

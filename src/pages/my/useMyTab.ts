@@ -77,6 +77,8 @@ export function useMyTab() {
 
   async function loadVipState(): Promise<void> {
     const token = toText(platform.storage.get('nodeToken'))
+    // Without the second token the backend would answer "not signed in", which logs out.
+    if (token === '') return
     const res = await replyOf(npost('/user/userinfo', { token }, true))
     // A reply for an account that is no longer signed in here is not shown.
     if (!hasLogin.value || toText(platform.storage.get('nodeToken')) !== token) return
@@ -102,8 +104,9 @@ export function useMyTab() {
 
   onShow(() => {
     if (!hasLogin.value) return clearFigures()
-    void loadUser()
-    void loadVipState()
+    const refreshed = loadUser()
+    // The user refresh trades for a missing second token; the membership waits for it then.
+    void (toText(platform.storage.get('nodeToken')) === '' ? refreshed.then(loadVipState) : loadVipState())
     getUnreadCount()
     void store.getUserMessage()
   })
