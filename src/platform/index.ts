@@ -9,6 +9,7 @@ import { FakeMedia, WebMedia } from './media'
 import { FakePreview, WebPreview } from './preview'
 import { FakeClipboard, WebClipboard } from './clipboard'
 import { FakePhone, WebPhone } from './phone'
+import { FakeCacheFiles, WebCacheFiles } from './cacheFiles'
 import {
   FakeHistory,
   FakeOrientation,
@@ -20,6 +21,7 @@ import {
 } from './system'
 import type {
   BusService,
+  CacheFilesService,
   ClipboardService,
   PhoneService,
   FeedbackService,
@@ -54,6 +56,7 @@ export interface Platform {
   preview: PreviewService
   clipboard: ClipboardService
   phone: PhoneService
+  cacheFiles: CacheFilesService
 }
 
 function webPlatform(): Platform {
@@ -73,6 +76,7 @@ function webPlatform(): Platform {
     preview: new WebPreview(),
     clipboard: new WebClipboard(),
     phone: new WebPhone(),
+    cacheFiles: new WebCacheFiles(),
   }
 }
 
@@ -97,6 +101,7 @@ export interface FakePlatform extends Platform {
   preview: FakePreview
   clipboard: FakeClipboard
   phone: FakePhone
+  cacheFiles: FakeCacheFiles
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -116,6 +121,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     preview: new FakePreview(),
     clipboard: new FakeClipboard(),
     phone: new FakePhone(),
+    cacheFiles: new FakeCacheFiles(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

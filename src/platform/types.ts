@@ -53,6 +53,9 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number }
   appVersion: string
   appVersionCode: number
+  /** The running package's version, when an update runs a package other than the installed one. */
+  packageVersion?: string
+  packageVersionCode?: number
 }
 export interface SystemService {
   info(): SystemInfo
@@ -180,4 +183,14 @@ export interface ClipboardService {
 export interface PhoneService {
   /** Hands the number to the phone's dialler; the user still confirms the call there. */
   makePhoneCall(phoneNumber: string): void
+}
+
+export interface CacheFilesService {
+  /** Bytes the application cache holds now. */
+  size(): Promise<number>
+  /**
+   * Empties the application cache. A part that cannot be removed is skipped (and logged); the rest
+   * is still removed.
+   */
+  clear(): Promise<void>
 }

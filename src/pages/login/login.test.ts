@@ -19,7 +19,7 @@ async function lastCode(phone: string): Promise<string> {
 const fault = (f: Record<string, unknown>) => standIn.hook('/__test/fault', f)
 
 async function open(): Promise<void> {
-  screen = await mountScreen('/pages/login/login', { under: '/page_one/mySetPage/mySetPage' })
+  screen = await mountScreen('/pages/login/login', { under: '/pages/common/aboutme/aboutme' })
   // The first test waits for the screen's module to load.
   await vi.dynamicImportSettled()
   await flushPromises()
@@ -152,7 +152,7 @@ describe('login button', () => {
   it('signs a known user in, keeps both tokens across a restart and goes back', async () => {
     await signIn('13900000001')
     expect(fb().toasts.at(-1)).toEqual({ title: '登录成功', icon: 'success' })
-    expect(topRoute()).toBe('/page_one/mySetPage/mySetPage')
+    expect(topRoute()).toBe('/pages/common/aboutme/aboutme')
     const store = useStore()
     expect(store.verifyJwt).toBe(true)
     expect(store.user).toMatchObject({ id: 1, mobile: '13900000001' })
@@ -175,7 +175,7 @@ describe('login button', () => {
     expect(topRoute()).toBe('/pages/my/changeuserinfo/changeuserinfo')
     expect(topQuery()).toEqual({ isnew: '1', phone: '13512345678' })
     const { host } = await import('@/host')
-    expect(host.stack.map((p) => p.route.path)).toEqual(['/page_one/mySetPage/mySetPage', '/pages/my/changeuserinfo/changeuserinfo'])
+    expect(host.stack.map((p) => p.route.path)).toEqual(['/pages/common/aboutme/aboutme', '/pages/my/changeuserinfo/changeuserinfo'])
   })
 
   const wrong = (code: string) => (code === '000000' ? '000001' : '000000')

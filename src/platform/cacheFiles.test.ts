@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { WebCacheFiles } from './cacheFiles'
+
+/** Cache Storage as the browser offers it, over named lists of responses; `broken` refuses deletes. */
+function cacheStorage(entries: Record<string, Response[]>, broken: string[] = []): CacheStorage {
+  const caches = new Map(Object.entries(entries))
+  return {
+    keys: async () => [...caches.keys()],
+    open: async (name: string) => {
+      const list = caches.get(name) ?? []
+      return {
+        keys: async () => list.map((_, i) => new Request(`http://127.0.0.1/${name}/${i}`)),
+        match: async (req: Request) => list[Number(new URL(req.url).pathname.split('/').pop())]?.clone(),
+      } as unknown as Cache
+    },
+    delete: async (name: string) => {
+      if (broken.includes(name)) throw new Error('busy')
+      return caches.delete(name)
+    },
+  } as unknown as CacheStorage
+}
+
+describe('web cache files', () => {
+  it('measures the bodies kept in every cache, by their length header or their bytes', async () => {
+    const store = cacheStorage({
+      pictures: [new Response(new Uint8Array(1000)), new Response('abc', { headers: { 'content-length': '2048' } })],
+      videos: [new Response(new Uint8Array(500))],
+    })
+    expect(await new WebCacheFiles(() => store).size()).toBe(3548)
+  })
+
+  it('clears every cache it can, skipping one that refuses', async () => {
+    const store = cacheStorage({ a: [new Response('x')], stuck: [new Response('yy')], b: [new Response('zzz')] }, ['stuck'])
+    const files = new WebCacheFiles(() => store)
+    await files.clear()
+    expect(await store.keys()).toEqual(['stuck'])
+    expect(await files.size()).toBe(2)
+  })
+
+  it('is empty where the page has no Cache Storage', async () => {
+    const files = new WebCacheFiles(() => undefined)
+    await files.clear()
+    expect(await files.size()).toBe(0)
+  })
+})

@@ -1,0 +1,66 @@
+import type { CacheFilesService } from './types'
+
+/** What the web build caches: the browser's Cache Storage, when the page may use it. */
+const browserCaches = (): CacheStorage | undefined => (typeof caches === 'undefined' ? undefined : caches)
+
+async function bodySize(res: Response | undefined): Promise<number> {
+  if (!res) return 0
+  const declared = Number(res.headers.get('content-length'))
+  if (Number.isFinite(declared) && declared > 0) return declared
+  try {
+    return (await res.blob()).size
+  } catch {
+    // An opaque or broken entry has no size the page can read.
+    return 0
+  }
+}
+
+/**
+ * The web build's application cache is what it keeps in Cache Storage (pictures and files the
+ * browser was told to keep); the sign-in and messages in key-value storage are not cache.
+ */
+export class WebCacheFiles implements CacheFilesService {
+  constructor(private store: () => CacheStorage | undefined = browserCaches) {}
+
+  async size(): Promise<number> {
+    const store = this.store()
+    if (!store) return 0
+    let total = 0
+    for (const name of await store.keys()) {
+      try {
+        const cache = await store.open(name)
+        for (const req of await cache.keys()) total += await bodySize(await cache.match(req))
+      } catch (e) {
+        console.warn('cache not measured', name, e)
+      }
+    }
+    return total
+  }
+
+  async clear(): Promise<void> {
+    const store = this.store()
+    if (!store) return
+    for (const name of await store.keys()) {
+      try {
+        await store.delete(name)
+      } catch (e) {
+        console.warn('cache not removed', name, e)
+      }
+    }
+  }
+}
+
+/** A cache of a set size that a clear empties; records the clears. */
+export class FakeCacheFiles implements CacheFilesService {
+  bytes = 0
+  clears = 0
+  /** Bytes left behind by a clear (a part that could not be removed). */
+  stuck = 0
+  async size(): Promise<number> {
+    return this.bytes
+  }
+  async clear(): Promise<void> {
+    this.clears++
+    this.bytes = this.stuck
+  }
+}
