@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { settings, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config/settings'
+import { sendableToken } from './values'
 
 export type Params = Record<string, unknown> | '' | null | undefined
 export type OverlayFlag = boolean | 0 | 1 | '' | undefined
@@ -68,8 +69,7 @@ function jwt(): string {
 }
 
 function nodeToken(): string {
-  const t = platform.storage.get('nodeToken')
-  return typeof t === 'string' ? t : String(t ?? '')
+  return sendableToken(platform.storage.get('nodeToken'))
 }
 
 function normalised(url: string): string {
