@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { platform, type FakePlatform } from '@/platform'
@@ -212,6 +212,16 @@ describe('request client over HTTP', () => {
     await expect(nupload('/data/upload', 'blob:pic')).rejects.toThrow()
     expect(fake().feedback.modals.at(-1)).toMatchObject({ showCancel: false })
     expect(fake().feedback.modals.at(-1)?.content).toMatch(/fail/)
+    expect(fake().feedback.loading).toBeNull()
+  })
+
+  it('an upload reply that is not JSON fails with a Chinese text in the modal, the detail in the log', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    files.set('blob:pic', new Blob([new Uint8Array([1])], { type: 'image/png' }))
+    await hook('/__test/fault', { path: '/env/storage/upload', status: 413, body: '<html>413 Request Entity Too Large</html>' })
+    await expect(upload('storage/upload', 'blob:pic', {}, true)).rejects.toThrow()
+    expect(fake().feedback.modals).toEqual([{ content: '上传失败，请稍后重试', showCancel: false }])
+    expect(log.mock.calls.flat().join(' ')).toContain('413')
     expect(fake().feedback.loading).toBeNull()
   })
 })

@@ -165,8 +165,9 @@ export function nget(path: string, params?: Params, overlay?: OverlayFlag): Prom
 
 async function send(url: string, filePath: string, form: Params, overlay: OverlayFlag): Promise<any> {
   if (showsOverlay(overlay)) platform.feedback.showLoading('上传中...')
+  let res
   try {
-    const res = await platform.http.upload({
+    res = await platform.http.upload({
       url,
       filePath,
       name: 'file',
@@ -174,18 +175,20 @@ async function send(url: string, filePath: string, form: Params, overlay: Overla
       headers: { 'X-Litemall-Token': jwt() },
       timeout: UPLOAD_TIMEOUT,
     })
-    platform.feedback.hideLoading()
-    try {
-      return JSON.parse(res.text)
-    } catch {
-      throw new RequestError('upload reply is not JSON')
-    }
   } catch (e) {
     platform.feedback.hideLoading()
-    const text = (e as Error).message || 'uploadFile:fail'
     console.error('uploadImage fail')
-    void platform.feedback.modal({ content: text, showCancel: false })
+    void platform.feedback.modal({ content: (e as Error).message || 'uploadFile:fail', showCancel: false })
     throw e
+  }
+  platform.feedback.hideLoading()
+  try {
+    return JSON.parse(res.text)
+  } catch {
+    // A proxy's error page (a 413, say): the user gets a plain word, the log the detail.
+    console.error('uploadImage fail: reply is not JSON', res.status, res.text.slice(0, 200))
+    void platform.feedback.modal({ content: '上传失败，请稍后重试', showCancel: false })
+    throw new RequestError('upload reply is not JSON')
   }
 }
 

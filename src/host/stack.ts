@@ -107,7 +107,7 @@ export function stopPullDownRefresh(): void {
   currentPage()?.stopPullDownRefresh()
 }
 
-/** Clears everything; tests start each case from an empty host. */
+/** Clears everything: tests start each case from an empty host; the consent prompt closes the agreement. */
 export function resetHost(): void {
   drop([...host.pages])
   host.stack = []
