@@ -121,10 +121,13 @@ describe('request client over HTTP', () => {
     await signIn(1)
     platform.storage.set('wxuserinfo', '{"id":1}')
     await reLaunch('/pages/index/index')
-    await hook('/__test/fault', { path: '/env/auth/info', errno: 501 })
+    await hook('/__test/fault', { path: '/node/turntable/checkin', errno: 501 })
     let settled = false
-    void post('auth/info', {}, false).finally(() => (settled = true))
+    // The caller's own overlay: it will never hear back to close it.
+    platform.feedback.showLoading('抽奖准备中...')
+    void npost('/turntable/checkin', {}, false).finally(() => (settled = true))
     await new Promise((r) => setTimeout(r, 300))
+    expect(fake().feedback.loading).toBeNull()
     expect(useStore().verifyJwt).toBe(false)
     expect(platform.storage.get('wxuserinfo')).toBe('')
     expect(platform.storage.get('nodeToken')).not.toBe('')

@@ -127,12 +127,17 @@ async function call(
   }
   const errno = data && typeof data === 'object' ? data.errno : undefined
   // Loose on purpose: the text "501" counts too.
+  // The caller never hears back, so an overlay it showed itself would stay over the login screen.
   if (errno == 502) {
     platform.feedback.toast({ title: '请先绑定手机号码', icon: 'none' })
-    setTimeout(() => session.openLogin(), 1500)
+    setTimeout(() => {
+      platform.feedback.hideLoading()
+      session.openLogin()
+    }, 1500)
     return new Promise(() => undefined)
   }
   if (errno == 501) {
+    platform.feedback.hideLoading()
     session.logout()
     session.openLogin()
     return new Promise(() => undefined)
