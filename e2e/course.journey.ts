@@ -80,17 +80,28 @@ journey('a course bought with coins: free chapter, locked chapter, purchase, "�
   if (after !== before - PRICE) throw new Error(`coins went from ${before} to ${after}, not down by ${PRICE}`)
 })
 
-journey('a course description is shown sanitised: no script runs, no handler stays', async (ctx) => {
+journey('a course description is shown sanitised and inert: no script runs, links and forms do nothing', async (ctx) => {
   const { page, hook, shot } = ctx
   await openHome(ctx)
-  const detail = '<h3 id="intro">课程说明</h3><img src="/nothing.png" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a>'
+  const detail =
+    '<h3 id="intro">课程说明</h3><img src="/nothing.png" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a>' +
+    '<p><a href="/elsewhere.html">课程资料下载</a></p><form action="/"><input name="q" value="报名"><button type="submit">提交报名</button></form>'
   const section = [{ id: 1, name: '第一节', video_url: '/statichost/static/video/demo-1.webm', pic_url: '' }]
   await hook('/__test/fault', { path: '/node/course/detail', body: { errno: 0, code: 200, data: { id: 1, name: 'Revit机电综合管线深化实战', detail: encodeURIComponent(detail), freecount: 1, section, senguserinfo: { id: 1, nickname: '林知远', avatar: '' }, orderGoods: {} } } })
   const course = await openCourse(page)
   const rich = course.locator('.rich')
   await rich.locator('#intro', { hasText: '课程说明' }).waitFor()
+  const address = page.url()
+  // A mark on the page's window: a navigation or a reload would drop it.
+  await page.evaluate('window.__stayed = true')
   await course.locator('.rich a', { hasText: '链接' }).click()
-  await page.waitForTimeout(300)
+  await course.locator('.rich a', { hasText: '课程资料下载' }).click()
+  await course.locator('.rich button', { hasText: '提交报名' }).click()
+  await course.locator('.rich input').press('Enter')
+  await page.waitForTimeout(500)
+  if (page.url() !== address) throw new Error(`the description carried the app to ${page.url()}`)
+  if (!(await page.evaluate('window.__stayed === true'))) throw new Error('the description reloaded the app')
+  await course.locator('.name', { hasText: 'Revit机电综合管线深化实战' }).waitFor()
   const html = await rich.innerHTML()
   if (/onerror|<script|javascript:/i.test(html)) throw new Error(`unsafe HTML kept: ${html}`)
   if (await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)) throw new Error('server HTML ran script')

@@ -4,6 +4,7 @@ import { platform, type FakePlatform } from '@/platform'
 import { host } from '@/host'
 import { useStandIn } from '@/test/standin'
 import { registerGlobals } from '@/app/globals'
+import { settings } from '@/config/settings'
 import App from './App.vue'
 
 const fake = () => platform as FakePlatform
@@ -20,6 +21,21 @@ describe('launch', () => {
     await w.findAll('button').find((b) => b.text() === '退出应用')!.trigger('click')
     expect(fake().system.exited).toBe(true)
     expect(host.stack).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('opens the agreement in the in-app web view, and its back returns to the prompt', async () => {
+    const w = mount(App, { global: { plugins: [{ install: registerGlobals }] } })
+    await flushPromises()
+    await w.findAll('a').find((a) => a.text() === '《用户协议》')!.trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(host.stack.map((p) => [p.route.path, decodeURIComponent(p.query.url)])).toEqual([['/pages/webview/webview', `${settings.staticHost}static/privacy/index.html`]])
+    expect(w.find('.privacy-mask').exists()).toBe(false)
+    expect(w.find('iframe').attributes('sandbox')).not.toMatch(/allow-same-origin/)
+    await w.find('.privacy-back').trigger('click')
+    expect(host.stack).toHaveLength(0)
+    expect(w.text()).toContain('服务协议和隐私政策')
     w.unmount()
   })
 

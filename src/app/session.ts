@@ -1,13 +1,19 @@
 import { configureRequest } from '@/common/request'
 import { LOGIN_ROUTE } from '@/config/links'
-import { navigateTo } from '@/host'
+import { currentPage, navigateTo } from '@/host'
 import { useStore } from '@/store'
+
+/** Opens the login screen unless it is already on top: several logged-out replies at once open one. */
+function openLogin(): void {
+  if (currentPage()?.route.path === LOGIN_ROUTE) return
+  void navigateTo(LOGIN_ROUTE).catch(() => undefined)
+}
 
 /** Hands the request client the sign-in it works for: the store's token, its logout, the login screen. */
 export function installSession(): void {
   configureRequest({
     jwt: () => useStore().getJwt,
     logout: () => useStore().logout(),
-    openLogin: () => void navigateTo(LOGIN_ROUTE).catch(() => undefined),
+    openLogin,
   })
 }

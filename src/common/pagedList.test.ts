@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { registerScreen } from '@/host'
 import { mountScreen } from '@/test/screen'
-import { usePagedList, type PagedList, type PagedListOptions, type PagedVariant } from './pagedList'
+import { PULL_GUARD_MS, usePagedList, type PagedList, type PagedListOptions, type PagedVariant } from './pagedList'
 
 interface Pending {
   page: number
@@ -213,6 +213,22 @@ describe('paged list', () => {
       expect(l.rows.value).toEqual([])
       await answer(calls, 1, ok(1, 1, [{ id: 2 }]))
       expect(l.rows.value.map((r) => r.id)).toEqual([2])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a guarded pull-down restarts a list whose page request hangs', async () => {
+    vi.useFakeTimers()
+    try {
+      const { l, calls } = list('guarded')
+      // A request the client never settles (its reply sent the user to the login screen).
+      void l.load()
+      vi.advanceTimersByTime(PULL_GUARD_MS)
+      void l.pullDown()
+      expect(calls.map((c) => c.page)).toEqual([1, 1])
+      await answer(calls, 1, ok(1, 1, [{ id: 3 }]))
+      expect([l.rows.value.map((r) => r.id), l.status.value]).toEqual([[3], 'nomore'])
     } finally {
       vi.useRealTimers()
     }

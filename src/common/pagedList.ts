@@ -40,6 +40,13 @@ export interface PagedListOptions<Row> {
   retryFailed?: boolean
 }
 
+/**
+ * How long a guarded list's pull-down only closes the indicator while a page is on its way.
+ * Past this the request may never settle (a logged-out reply is answered with the login screen),
+ * so the pull-down restarts the list.
+ */
+export const PULL_GUARD_MS = 3000
+
 export interface PagedList<Row> {
   rows: Ref<Row[]>
   /** The number of the next page to ask for. */
@@ -89,6 +96,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
   let round = 0
   let latest = 0
   let seq = 0
+  let sentAt = 0
 
   const settleStatus = (): void => {
     status.value = totalPages.value >= page.value ? 'loadmore' : 'nomore'
@@ -99,6 +107,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     const id = ++seq
     latest = id
     const asked = page.value
+    sentAt = Date.now()
     status.value = 'loading'
     page.value = asked + 1
 
@@ -171,7 +180,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
   }
 
   function pullDown(): Promise<void> {
-    if (variant === 'guarded' && status.value === 'loading') {
+    if (variant === 'guarded' && status.value === 'loading' && Date.now() - sentAt < PULL_GUARD_MS) {
       closePullDown()
       return Promise.resolve()
     }

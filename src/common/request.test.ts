@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { platform, type FakePlatform } from '@/platform'
@@ -122,10 +122,13 @@ describe('request client over HTTP', () => {
     await signIn(1)
     platform.storage.set('wxuserinfo', '{"id":1}')
     await reLaunch('/pages/index/index')
-    await hook('/__test/fault', { path: '/env/auth/info', errno: 501 })
+    await hook('/__test/fault', { path: '/node/turntable/checkin', errno: 501 })
     let settled = false
-    void post('auth/info', {}, false).finally(() => (settled = true))
+    // The caller's own overlay: it will never hear back to close it.
+    platform.feedback.showLoading('抽奖准备中...')
+    void npost('/turntable/checkin', {}, false).finally(() => (settled = true))
     await new Promise((r) => setTimeout(r, 300))
+    expect(fake().feedback.loading).toBeNull()
     expect(useStore().verifyJwt).toBe(false)
     expect(platform.storage.get('wxuserinfo')).toBe('')
     expect(platform.storage.get('nodeToken')).not.toBe('')
@@ -213,6 +216,16 @@ describe('request client over HTTP', () => {
     await expect(nupload('/data/upload', 'blob:pic')).rejects.toThrow()
     expect(fake().feedback.modals.at(-1)).toMatchObject({ showCancel: false })
     expect(fake().feedback.modals.at(-1)?.content).toMatch(/fail/)
+    expect(fake().feedback.loading).toBeNull()
+  })
+
+  it('an upload reply that is not JSON fails with a Chinese text in the modal, the detail in the log', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    files.set('blob:pic', new Blob([new Uint8Array([1])], { type: 'image/png' }))
+    await hook('/__test/fault', { path: '/env/storage/upload', status: 413, body: '<html>413 Request Entity Too Large</html>' })
+    await expect(upload('storage/upload', 'blob:pic', {}, true)).rejects.toThrow()
+    expect(fake().feedback.modals).toEqual([{ content: '上传失败，请稍后重试', showCancel: false }])
+    expect(log.mock.calls.flat().join(' ')).toContain('413')
     expect(fake().feedback.loading).toBeNull()
   })
 })

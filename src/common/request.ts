@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { settings, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config/settings'
+import { sendableToken } from './values'
 
 export type Params = Record<string, unknown> | '' | null | undefined
 export type OverlayFlag = boolean | 0 | 1 | '' | undefined
@@ -68,8 +69,7 @@ function jwt(): string {
 }
 
 function nodeToken(): string {
-  const t = platform.storage.get('nodeToken')
-  return typeof t === 'string' ? t : String(t ?? '')
+  return sendableToken(platform.storage.get('nodeToken'))
 }
 
 function normalised(url: string): string {
@@ -127,12 +127,17 @@ async function call(
   }
   const errno = data && typeof data === 'object' ? data.errno : undefined
   // Loose on purpose: the text "501" counts too.
+  // The caller never hears back, so an overlay it showed itself would stay over the login screen.
   if (errno == 502) {
     platform.feedback.toast({ title: '请先绑定手机号码', icon: 'none' })
-    setTimeout(() => session.openLogin(), 1500)
+    setTimeout(() => {
+      platform.feedback.hideLoading()
+      session.openLogin()
+    }, 1500)
     return new Promise(() => undefined)
   }
   if (errno == 501) {
+    platform.feedback.hideLoading()
     session.logout()
     session.openLogin()
     return new Promise(() => undefined)
@@ -165,8 +170,9 @@ export function nget(path: string, params?: Params, overlay?: OverlayFlag): Prom
 
 async function send(url: string, filePath: string, form: Params, overlay: OverlayFlag): Promise<any> {
   if (showsOverlay(overlay)) platform.feedback.showLoading('上传中...')
+  let res
   try {
-    const res = await platform.http.upload({
+    res = await platform.http.upload({
       url,
       filePath,
       name: 'file',
@@ -174,18 +180,20 @@ async function send(url: string, filePath: string, form: Params, overlay: Overla
       headers: { 'X-Litemall-Token': jwt() },
       timeout: UPLOAD_TIMEOUT,
     })
-    platform.feedback.hideLoading()
-    try {
-      return JSON.parse(res.text)
-    } catch {
-      throw new RequestError('upload reply is not JSON')
-    }
   } catch (e) {
     platform.feedback.hideLoading()
-    const text = (e as Error).message || 'uploadFile:fail'
     console.error('uploadImage fail')
-    void platform.feedback.modal({ content: text, showCancel: false })
+    void platform.feedback.modal({ content: (e as Error).message || 'uploadFile:fail', showCancel: false })
     throw e
+  }
+  platform.feedback.hideLoading()
+  try {
+    return JSON.parse(res.text)
+  } catch {
+    // A proxy's error page (a 413, say): the user gets a plain word, the log the detail.
+    console.error('uploadImage fail: reply is not JSON', res.status, res.text.slice(0, 200))
+    void platform.feedback.modal({ content: '上传失败，请稍后重试', showCancel: false })
+    throw new RequestError('upload reply is not JSON')
   }
 }
 

@@ -42,6 +42,8 @@ async function exchangeNodeToken(id: User['id']): Promise<void> {
 /** Keeps the sign-in of an SMS login and fetches the second-backend token in the background. */
 export function loginbyphone(token: string, user: User): void {
   const store = useStore()
+  // The last account's second-backend token (logout keeps it) must not act for this one.
+  store.clearNodeToken()
   store.setJwt(token)
   store.login(user)
   void exchangeNodeToken(user?.id)

@@ -10,3 +10,16 @@ export function toText(v: unknown): string {
 
 /** A flag as the servers send it: true, "true" or 1 in any spelling. */
 export const isFlag = (v: unknown): boolean => v === true || v === 'true' || v == 1
+
+/** Longer than any token the backends hand out. */
+const TOKEN_MAX = 4096
+
+/**
+ * A stored token as it may be sent in a header: printable ASCII of sane length. Anything else
+ * (control characters, other scripts, a runaway text) counts as no token, so a corrupt store
+ * cannot make every request fail.
+ */
+export function sendableToken(v: unknown): string {
+  const t = toText(v)
+  return t.length <= TOKEN_MAX && /^[\x21-\x7e]*$/.test(t) ? t : ''
+}

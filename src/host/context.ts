@@ -15,6 +15,8 @@ export class PageContext {
     readonly id: number,
     readonly route: RouteDef,
     readonly query: Record<string, string>,
+    /** The address's query as written, after its "?" ('' when none). */
+    readonly search = '',
   ) {
     this.view.title = route.title
   }

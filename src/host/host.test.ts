@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { WebFeedback } from '@/platform/feedback'
 import { screenLoader } from './screens'
+import { routes } from '@/config/routes'
 import { wireBrowserBack, registerScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
 
 const topPath = () => host.stack.at(-1)?.route.path
@@ -128,6 +129,31 @@ describe('screen lifecycle', () => {
     expect(frames).toHaveLength(2)
     expect(frames.map((f) => (f.element as HTMLElement).style.display)).toEqual(['none', ''])
     expect(wrapper.find('.page-bar').text()).toContain('用户登录')
+    wrapper.unmount()
+  })
+})
+
+describe('routes whose screen is not built yet', () => {
+  // Any own-bar route still without a screen file.
+  const unbuilt = routes.find((r) => r.ownBar && !r.tab && !screenLoader(r.path))
+
+  it.runIf(unbuilt)('draw a title bar with a back arrow, going home when there is nothing to go back to', async () => {
+    registerScreen('/pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+    const wrapper = mount(Host)
+    const frame = () => wrapper.find(`.page[data-route="${unbuilt!.path}"]`)
+    await reLaunch('/pages/index/index')
+    await navigateTo(unbuilt!.path)
+    await flushPromises()
+    expect(frame().find('.page-title').text()).toBe(unbuilt!.title)
+    expect(frame().text()).toContain('该页面暂未开放')
+    await frame().find('.page-back').trigger('click')
+    expect(paths()).toEqual(['/pages/index/index'])
+
+    // Opened as the only screen (an address typed or shared): the arrow leads home.
+    await reLaunch(unbuilt!.path)
+    await flushPromises()
+    await frame().find('.page-back').trigger('click')
+    expect(paths()).toEqual(['/pages/index/index'])
     wrapper.unmount()
   })
 })

@@ -21,7 +21,8 @@ function create(url: string): PageContext {
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`no route ${path}`)
-  const page = new PageContext(nextId++, route, query)
+  const q = url.indexOf('?')
+  const page = new PageContext(nextId++, route, query, q < 0 ? '' : url.slice(q + 1))
   host.pages = [...host.pages, page]
   if (route.path === HOME_ROUTE) prefetchSecondPackage()
   return page
@@ -106,7 +107,7 @@ export function stopPullDownRefresh(): void {
   currentPage()?.stopPullDownRefresh()
 }
 
-/** Clears everything; tests start each case from an empty host. */
+/** Clears everything: tests start each case from an empty host; the consent prompt closes the agreement. */
 export function resetHost(): void {
   drop([...host.pages])
   host.stack = []

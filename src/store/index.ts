@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { npost, post } from '@/common/request'
 import { isOk, replyOf } from '@/common/reply'
-import { isRecord, toText as text } from '@/common/values'
+import { isRecord, sendableToken, toText as text } from '@/common/values'
 
 export interface User {
   id?: number
@@ -48,9 +48,9 @@ export function storedUser(): User {
 export const useStore = defineStore('main', {
   state: () => ({
     // Screens read the sign-in through verifyJwt; this flag follows it from the start.
-    hasLogin: text(platform.storage.get('jwt')) !== '',
-    jwt: text(platform.storage.get('jwt')),
-    nodeToken: text(platform.storage.get('nodeToken')),
+    hasLogin: sendableToken(platform.storage.get('jwt')) !== '',
+    jwt: sendableToken(platform.storage.get('jwt')),
+    nodeToken: sendableToken(platform.storage.get('nodeToken')),
     user: {} as User,
     attentionlist: [] as number[],
   }),
@@ -120,6 +120,12 @@ export const useStore = defineStore('main', {
     keepNodeToken(token: string) {
       platform.storage.set('nodeToken', token)
       this.nodeToken = token
+    },
+
+    /** Forgets the second-backend token, in memory and in storage (a new sign-in must not act with the last one's). */
+    clearNodeToken() {
+      platform.storage.remove('nodeToken')
+      this.nodeToken = ''
     },
 
     async getAttentionlist(): Promise<number[] | null> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { useStore } from '@/store'
+import { nget } from '@/common/request'
 
 async function loggedIn(userId: number, withNodeToken = true) {
   const s = useStandIn()
@@ -119,5 +120,28 @@ describe('logout', () => {
     expect(platform.storage.get('nodeToken')).not.toBe('')
     expect(store.attentionlist).toEqual(follows)
     expect((platform as FakePlatform).feedback.toasts).toEqual([])
+  })
+})
+
+describe('stored tokens', () => {
+  it.each([
+    ['a control character', 'eyJhbGciOi\r\nX-Evil: 1'],
+    ['a megabyte of text', 'x'.repeat(1 << 20)],
+    ['another script', '令牌令牌'],
+    ['no text', { token: 'abc' }],
+  ])('a token holding %s counts as none, for the store and for the request client', async (_, bad) => {
+    const s = useStandIn()
+    platform.storage.set('jwt', bad)
+    platform.storage.set('nodeToken', bad)
+    const store = useStore()
+    expect([store.verifyJwt, store.jwt, store.nodeToken]).toEqual([false, '', ''])
+    const reply = await nget('/article/list', { page: 1, limit: 1 }, false)
+    expect(reply.errno).toBe(0)
+    expect(s.sent[0].headers).toMatchObject({ Authorization: '', 'X-Litemall-Token': '' })
+  })
+
+  it('a sound stored token is kept as it is', async () => {
+    const { t, store } = await loggedIn(1)
+    expect([store.verifyJwt, store.jwt, store.nodeToken]).toEqual([true, t.jwt, t.nodeToken])
   })
 })

@@ -57,7 +57,8 @@ describe('turntable', () => {
   it('steps three passes, slows down and stops on the drawn slot, then shows the result', async () => {
     const { w, standIn } = await signedIn(wheel, wheel[3])
     await w.find('.tt-draw').trigger('click')
-    expect(fake().feedback.loadingShown[0]).toBe('抽奖准备中...')
+    // The wheel's text stays while the draw is asked for.
+    expect([fake().feedback.loading, fake().feedback.loadingShown]).toEqual(['抽奖准备中...', ['抽奖准备中...']])
     await flushPromises()
     expect(fake().feedback.loading).toBeNull()
     expect(w.find('.tt-draw').text()).toBe('抽奖中...')

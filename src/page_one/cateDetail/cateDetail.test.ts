@@ -104,6 +104,17 @@ describe('load', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1)
   })
 
+  it('takes contents entries whose id or name is a number, and jumps to the heading with that id', async () => {
+    const points = [{ name: '第七节', pointid: 7 }, { name: 8, pointid: 's8' }, { name: '无效', pointid: null }]
+    await serve({ detail: encodeURIComponent('<h2 id="7">第七节</h2><p>正文</p><h2 id="s8">8</h2>'), pointArr: JSON.stringify(points) })
+    await open(64)
+    expect(findAll('.point').map((p) => p.text())).toEqual(['第七节', '8'])
+    const scrollTo = vi.fn()
+    screen.page.scrollEl!.scrollTo = scrollTo
+    await tap('.point')
+    expect(scrollTo).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps the record it shows and still asks for the like state when the article reply fails', async () => {
     await open(64)
     await standIn.hook('/__test/fault', { path: '/node/article/getinfo', body: { errno: 404, errmsg: '文章不存在或已删除' } })

@@ -4,8 +4,7 @@ import { platform } from '@/platform'
 import { npost } from '@/common/request'
 import { isOk, replyOf, replyText } from '@/common/reply'
 import { toast } from '@/common/toast'
-import { isFlag, isRecord } from '@/common/values'
-import { decodeHtml } from '@/common/sanitize'
+import { isFlag, isRecord, toText } from '@/common/values'
 import { dateUtils } from '@/common/util'
 import type { Article } from '@/records'
 
@@ -28,7 +27,9 @@ export function parsePoints(v: unknown): Point[] | null {
   try {
     const list: unknown = JSON.parse(v)
     if (!Array.isArray(list)) return null
-    const points = list.filter((p): p is Point => isRecord(p) && typeof p.name === 'string' && typeof p.pointid === 'string')
+    // Ids and names come as texts or numbers; the heading's id is compared as text.
+    const textual = (v: unknown): boolean => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    const points = list.filter((p) => isRecord(p) && textual(p.name) && textual(p.pointid)).map((p) => ({ name: toText(p.name), pointid: toText(p.pointid) }))
     return points.length ? points : null
   } catch {
     return null
@@ -49,7 +50,8 @@ export function useArticle(id: Ref<string>) {
   const containvip = computed(() => article.value.containvip == 1)
   const candel = computed(() => isFlag(article.value.candel))
   const videourl = computed(() => (typeof article.value.videourl === 'string' ? article.value.videourl : ''))
-  const content = computed(() => decodeHtml(article.value.detail))
+  // URI-component-encoded HTML; the body decodes and sanitises it.
+  const content = computed(() => (typeof article.value.detail === 'string' ? article.value.detail : ''))
   const points = computed(() => parsePoints(article.value.pointArr))
   const sharePic = computed(() => (typeof article.value.pic_url === 'string' ? article.value.pic_url : '').split('||')[0])
 

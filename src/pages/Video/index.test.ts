@@ -20,6 +20,11 @@ describe('plain video screen', () => {
     expect(w.top().find('.page-bar').exists()).toBe(false)
   })
 
+  it('plays an address with its own query whole', async () => {
+    const w = await open('/pages/Video/index?url=https://cdn.example.test/v/demo.mp4?a=1&b=2')
+    expect(w.top().find('video').attributes('src')).toBe('https://cdn.example.test/v/demo.mp4?a=1&b=2')
+  })
+
   it('leaves the player without a source when the query has no url', async () => {
     const w = await open('/pages/Video/index')
     expect(w.top().find('video').attributes('src')).toBeUndefined()

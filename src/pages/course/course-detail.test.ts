@@ -337,6 +337,18 @@ describe('purchase', () => {
     expect(root().find('.buy-bar').exists()).toBe(true)
   })
 
+  it('the buy bar of a course that did not load does nothing', async () => {
+    await standIn.hook('/__test/fault', { path: '/node/course/detail', status: 500 })
+    await open(1, { user: 1 })
+    fb().sheetAnswer = () => 1
+    const before = standIn.sent.length
+    for (const sel of ['.subscribe', '.service', '.recharge']) {
+      ;(root().find(sel).element as HTMLElement).click()
+      await settle()
+    }
+    expect([fb().sheets, fb().modals, topRoute(), standIn.sent.length]).toEqual([[], [], '/pages/course/course-detail', before])
+  })
+
   it('hands 微信支付 to the mini program at the course path with the buyer', async () => {
     await open(1, { user: 2 })
     fb().sheetAnswer = () => 0
@@ -427,14 +439,20 @@ describe('reviews', () => {
     expect(requests('/node/course/getcourse_comment')).toHaveLength(loads + 1)
   })
 
-  it('keeps the draft when the server refuses the review', async () => {
+  it.each([
+    ['a refusal in code closes the input, dropping the draft', { errno: 0, code: 400, data: { msg: '您已评价过了' } }, '您已评价过了', false],
+    ['a failed send keeps the draft', { errno: 403, errmsg: '请先购买课程' }, '请先购买课程', true],
+  ])('%s', async (_, body, text, kept) => {
     await open(2, { user: 1 })
-    await standIn.hook('/__test/fault', { path: '/node/course/addcourse_comment', body: { errno: 0, code: 400, data: { msg: '您已评价过了' } } })
+    await standIn.hook('/__test/fault', { path: '/node/course/addcourse_comment', body })
     await tab('评价')
+    const loads = requests('/node/course/getcourse_comment').length
     await tapText('.publish', '发布')
     await writeComment('写得好')
-    expect(fb().lastToast()).toBe('您已评价过了')
-    expect(threadDraft()).toBe('写得好')
+    expect(fb().lastToast()).toBe(text)
+    expect(popupOpen()).toBe(kept)
+    if (kept) expect(threadDraft()).toBe('写得好')
+    expect(requests('/node/course/getcourse_comment')).toHaveLength(kept ? loads : loads + 1)
   })
 
   it('refuses an empty review without sending', async () => {

@@ -106,7 +106,7 @@ describe('home page', () => {
     const memberRow = rows.find((r) => r.find('.feed-avatar').exists())!
     expect(platformRow.find('.follow-mark').exists()).toBe(false)
     expect(platformRow.find('.feed-time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    expect(memberRow.find('.feed-time').text()).toMatch(/^.+·\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(memberRow.find('.feed-by').text()).toMatch(/^.+·\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(memberRow.find('.follow-mark').text()).toBe('关注')
   })
 
@@ -122,7 +122,7 @@ describe('home page', () => {
     const h = await mountHome()
     const rows = h.top().findAll('.feed-row')
     expect(rows.map((r) => r.find('.feed-name').text())).toEqual(['完整的一行', '没有作者信息'])
-    expect(rows[0].find('.feed-time').text()).toBe('陈思源·2024-05-06 07:08')
+    expect(rows[0].find('.feed-by').text()).toBe('陈思源·2024-05-06 07:08')
     expect(rows[1].find('.feed-avatar').exists()).toBe(false)
     expect(rows[1].find('.feed-time').text()).toBe('2024-05-06 07:08')
     expect(h.top().findAll('.banner-row')).toHaveLength(0)
@@ -189,6 +189,16 @@ describe('home page', () => {
     expect(adlist()).toEqual(['true', 'false', 'true'])
     expect(hot()).toEqual(['false', 'true', 'false'])
     expect(feedRequests(h).map((q) => q.page)).toEqual(['1', '1', '1'])
+  })
+
+  it('asks no feed page when the home page is covered', async () => {
+    const h = await home()
+    await navigateTo('/pages/headhunting/headhunting')
+    await settle()
+    // Hiding the home page collapses its scroll box, and the browser reports a scroll.
+    h.wrapper.find(`.page[data-route="${HOME}"] .page-scroll`).element.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(feedRequests(h).map((q) => q.page)).toEqual(['1'])
   })
 
   it('loads the next page at the bottom only while more remain, and keeps the sections over later shows', async () => {
