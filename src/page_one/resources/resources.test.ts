@@ -46,7 +46,7 @@ describe('my resources', () => {
   })
 
   it.each([
-    ['an unknown review state shows the time and no text', { audit: 3 }, ''],
+    ['an unknown review state shows the time and no text', { audit: 3, add_time: '2024-03-05 08:09:10' }, ''],
     ['no time shows nothing of it', { audit: 0, add_time: '' }, '审核中'],
   ])('%s', async (_name, fields, audit) => {
     await standIn.hook('/__test/fault', { path: '/node/article/getmyresource', body: { code: 200, data: [{ id: 9, name: '测试资源', keywords: '', add_time: '2024-03-05 08:09:10', ...fields }] } })
@@ -121,7 +121,7 @@ describe('my resources', () => {
 
   it('opens the detail from a name, publishing from the banner and "编辑" with the id', async () => {
     await open()
-    const id = rows('.own-row')[0].attributes('data-id')
+    const id = rows('.own-row')[0].attributes('data-id')!
     const taps: [string, string, Record<string, string>][] = [
       ['.own-row .name', '/page_one/cateDetail/cateDetail', { id }],
       ['.banner', '/page_one/addcatePage/addcatepage', {}],
