@@ -49,7 +49,7 @@ describe('my resources', () => {
     ['an unknown review state shows the time and no text', { audit: 3, add_time: '2024-03-05 08:09:10' }, ''],
     ['no time shows nothing of it', { audit: 0, add_time: '' }, '审核中'],
   ])('%s', async (_name, fields, audit) => {
-    await standIn.hook('/__test/fault', { path: '/node/article/getmyresource', body: { code: 200, data: [{ id: 9, name: '测试资源', keywords: '', add_time: '2024-03-05 08:09:10', ...fields }] } })
+    await standIn.hook('/__test/fault', { path: '/node/article/getmyresource', body: { code: 200, data: [{ id: 9, name: '测试资源', keywords: '', ...fields }] } })
     await open()
     const row = rows('.own-row')[0]
     expect(row.find('.audit').exists()).toBe(audit !== '')
