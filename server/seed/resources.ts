@@ -13,7 +13,7 @@ export const RESOURCE_CATEGORY = 1036020
 /** The first id of the seeded resources. */
 export const FIRST_RESOURCE_ID = 501
 /** The resource the encyclopedia's promotion points at. */
-export const PROMOTED_RESOURCE_ID = 506
+export const PROMOTED_RESOURCE_ID = 502
 
 /** 0 under review, 1 approved, 2 refused. Only approved resources are listed. */
 export type Audit = 0 | 1 | 2

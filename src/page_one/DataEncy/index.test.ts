@@ -206,7 +206,7 @@ describe('promotion', () => {
   })
 
   it.each([
-    ["the server's id", undefined, '506'],
+    ["the server's id", undefined, '502'],
     ['the built-in id when the reply holds none', { code: 200, errno: 0, data: null }, '59169'],
     ['the built-in id when the request fails', { errno: 1, errmsg: '失败' }, '59169'],
   ])('the picture opens %s; the popup stays behind', async (_name, body, id) => {
