@@ -62,7 +62,8 @@ journey('search from the home page and open a result; in "进阶" filter by clas
   await promo.waitFor({ state: 'hidden' })
   const stored = await page.evaluate(() => localStorage.getItem('showbugimg'))
   if (stored !== 'true') throw new Error(`"showbugimg" is ${stored}`)
-  await picturesLoaded(page, `${ENCY} .entry img`)
+  // The rows in view; the pictures further down load as they come near.
+  await picturesLoaded(page, `${ENCY} .entry:nth-child(-n+2) img`)
   await shot('ency-list')
 
   // Class: 机电专业 > 管线综合 > 碰撞检查.

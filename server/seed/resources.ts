@@ -45,7 +45,11 @@ interface Seed {
   body: string
 }
 
-const cover = (n: number): string => `/statichost/articles/cover${((n - 1) % 8) + 1}.svg`
+// Drawn previews: a plan drawing, a model, a quantity sheet, a standard's pages, a clash view, a site layout.
+const preview = (n: number): string => `/statichost/resources/preview${n}.svg`
+const PREVIEWS: Record<string, number[]> = { 文件: [2, 1, 5], 表格: [3, 5, 4], 文档: [4, 1, 3], 图片: [6, 2, 1], 压缩包: [2, 3, 1] }
+/** The first `count` previews that suit the resource's file type. */
+const picturesOf = (s: Seed): string[] => (PREVIEWS[s.keywords] ?? [4, 3, 2]).slice(0, s.pics).map(preview)
 
 // Types: 1 建模技巧, 2 族库资源, 3 标准规范, 4 软件插件, 5 项目案例, 6 求助问答.
 const SEEDS: Seed[] = [
@@ -92,12 +96,11 @@ const idOf = (i: number): number => FIRST_RESOURCE_ID + i
 export const resourceDetails: Record<number, ArticleDetail> = Object.fromEntries(
   SEEDS.map((s, i) => {
     const id = idOf(i)
-    const pics = Array.from({ length: Math.max(0, s.pics - 1) }, (_, k) => cover(id + k + 1))
     const detail: ArticleDetail = {
       detail: `<p>${escapeHtml(s.body)}</p>` + (s.filename ? `<p>附件：${escapeHtml(s.filename)}</p>` : ''),
       keywords: s.keywords,
       points: [],
-      morePics: pics,
+      morePics: picturesOf(s).slice(1),
       containvip: s.filename ? 1 : 0,
       user_id: s.author,
       goods_price: s.price,
@@ -122,7 +125,7 @@ export function seedResources(now: Date = new Date()): Article[] {
       classify_id: s.cls.filter((c) => c > 0).at(-1) ?? 0,
       name: s.name,
       brief: s.body,
-      pic_url: s.pics > 0 ? cover(id) : '',
+      pic_url: picturesOf(s)[0] ?? '',
       add_time: formatDateTime(new Date(now.getTime() - (SEEDS.length - i) * 5 * 3_600_000)),
       senduserid: s.author,
       like_quantity: (id * 13) % 40,
