@@ -4,6 +4,7 @@ import type { Article } from '../seed/articles.js'
 import { articlesOf } from '../seed/articles.js'
 import type { ArticleComment, ArticleDetailWorld } from '../seed/articleDetails.js'
 import { articleDetailWorld, detailOf } from '../seed/articleDetails.js'
+import { PROMOTED_RESOURCE_ID, RESOURCE_CATEGORY, resourceOf } from '../seed/resources.js'
 import type { User, World } from '../world.js'
 import { formatDateTime } from '../world.js'
 
@@ -32,6 +33,30 @@ function articleRow(c: Ctx, world: World, a: Article): Record<string, unknown> {
     videourl: a.videourl === '' ? '' : absUrl(c, a.videourl),
     sort_order: a.sort_order,
   }
+}
+
+/** A resource as the encyclopedia lists it: the author as `userinfo`, absent for the platform's. */
+function resourceRow(c: Ctx, world: World, a: Article): Record<string, unknown> {
+  const d = detailOf(a)
+  const info = resourceOf(world, a.id)
+  const author = a.senduserid > 0 ? world.findUser(a.senduserid) : undefined
+  const row: Record<string, unknown> = {
+    id: a.id,
+    name: a.name,
+    pic_url: [a.pic_url, ...(d.morePics ?? [])].filter((p) => p !== '').map((p) => absUrl(c, p)).join('||'),
+    add_time: a.add_time,
+    keywords: d.keywords,
+    filename: d.filename,
+    is_showpic: info.is_showpic,
+    type_id: info.type_id,
+    classify_id: a.classify_id,
+    senduserid: a.senduserid,
+    goods_price: d.goods_price,
+    view_count: a.view_count,
+    like_quantity: a.like_quantity,
+  }
+  if (author) row.userinfo = { id: author.id, nickname: author.nickname, avatar: absUrl(c, author.avatar) }
+  return row
 }
 
 const price = (v: string): number => Math.round(Number(v) * 100) / 100
@@ -188,6 +213,7 @@ export function register(r: Routes): void {
     const i = list.findIndex((a) => a.id === id)
     if (i < 0) return nodeFail(c, 404, '资源不存在或已删除')
     if (!ownedBy(list[i], c.get('user'))) return nodeFail(c, 403, '只能删除自己发布的资源')
+    for (const p of dw().purchases) if (p.article_id === id) p.name ??= list[i].name
     list.splice(i, 1)
     return nodeOk(c, { msg: '删除成功' })
   })
@@ -211,5 +237,72 @@ export function register(r: Routes): void {
     const comment: ArticleComment = { id: r.world.nextId(), article_id: a.id, user_id: c.get('user').id, content: content.text, image_url: image, add_time: formatDateTime(new Date()) }
     dw().comments.push(comment)
     return nodeOk(c, { id: comment.id, msg: '发布成功' })
+  })
+
+  // ---- data encyclopedia and my resources ----------------------------------------------------
+
+  // Public: the approved resources, filtered by keyword, class and type.
+  r.node.post('/article/dataencylist', async (c) => {
+    const input = await readInput(c)
+    let list = articlesOf(r.world).filter((a) => a.category_id === RESOURCE_CATEGORY && resourceOf(r.world, a.id).audit === 1)
+
+    const keyword = text(input.keyword).trim().toLowerCase()
+    if (keyword !== '') {
+      list = list.filter((a) => {
+        const d = detailOf(a)
+        return [a.name, a.brief, d.filename, d.keywords].some((t) => t.toLowerCase().includes(keyword))
+      })
+    }
+    const cateType = int(input.cateType)
+    if (cateType > 0) list = list.filter((a) => a.classify_id === cateType)
+    const extType = int(input.extType)
+    if (extType > 0) list = list.filter((a) => resourceOf(r.world, a.id).type_id === extType)
+
+    const key = text(input.sort) === 'id' ? 'id' : 'sort_order'
+    const descending = text(input.order).toLowerCase() === 'desc'
+    list = [...list].sort((a, b) => (descending ? b[key] - a[key] : a[key] - b[key]) || a.id - b.id)
+
+    const page = positive(input.page, 1)
+    const limit = Math.min(positive(input.limit, 10), 100)
+    const totalRow = list.length
+    return nodeOk(c, {
+      list: list.slice((page - 1) * limit, page * limit).map((a) => resourceRow(c, r.world, a)),
+      pageNumber: page,
+      totalPage: Math.ceil(totalRow / limit),
+      totalRow,
+    })
+  })
+
+  // The promoted resource; public, read before any sign-in.
+  r.node.get('/data/encyclopediapoplinkid', (c) => nodeOk(c, PROMOTED_RESOURCE_ID))
+
+  // The resources the token's user published, newest first, whatever their review state.
+  r.node.post('/article/getmyresource', requireLogin('node'), (c) => {
+    const me = c.get('user')
+    const mine = articlesOf(r.world).filter((a) => (a.category_id === RESOURCE_CATEGORY || detailOf(a).user_id > 0) && ownedBy(a, me))
+    return nodeOk(
+      c,
+      [...mine].sort((a, b) => b.id - a.id).map((a) => ({ ...resourceRow(c, r.world, a), audit: resourceOf(r.world, a.id).audit })),
+    )
+  })
+
+  // The token's user's purchases, newest first; a deleted resource keeps its name, without the record.
+  r.node.post('/article/getmybuyresource', requireLogin('node'), (c) => {
+    const me = c.get('user')
+    const rows = dw()
+      .purchases.filter((p) => p.user_id === me.id)
+      .sort((a, b) => b.add_time.localeCompare(a.add_time) || b.id - a.id)
+      .map((p) => {
+        const a = find(p.article_id)
+        return {
+          id: p.id,
+          goods_id: p.article_id,
+          goods_name: a?.name ?? p.name ?? '',
+          price: p.price.toFixed(2),
+          createdAt: p.add_time,
+          lcar_article: a ? { id: a.id, name: a.name, keywords: detailOf(a).keywords, pic_url: absUrl(c, a.pic_url) } : null,
+        }
+      })
+    return nodeOk(c, rows)
   })
 }

@@ -3,6 +3,7 @@ import type { World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
 import { NEWS_CLASSES } from './profile.js'
 import type { Article } from './articles.js'
+import { resourceDetails } from './resources.js'
 
 // What the article detail adds to the list records of seed/articles.ts: the HTML body with its
 // table of contents, the paid attachment, the linked goods or courses. Keyed by article id; an
@@ -155,7 +156,7 @@ const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.
 
 /** The detail of an article, or the short one made from its summary. */
 export function detailOf(a: Article): ArticleDetail {
-  const seeded = articleDetails[a.id]
+  const seeded = articleDetails[a.id] ?? resourceDetails[a.id]
   if (seeded) return seeded
   const className = NEWS_CLASSES.find((t) => t.id === a.newsmsg_classify_id)?.name ?? ''
   return {
@@ -177,6 +178,8 @@ export interface ArticlePurchase {
   article_id: number
   price: number
   add_time: string
+  /** The resource's name when it was bought; its buyers still see it after a deletion. */
+  name?: string
 }
 
 export interface ArticleComment extends CommentRecord {
@@ -212,7 +215,13 @@ function seedDetailWorld(world: World, now: Date = new Date()): ArticleDetailWor
       { user_id: 3, article_id: 64 },
       { user_id: 1, article_id: 1 },
     ],
-    purchases: [{ id: world.nextId(), user_id: 3, article_id: 64, price: 20, add_time: hoursAgo(30) }],
+    purchases: [
+      { id: world.nextId(), user_id: 3, article_id: 64, price: 20, add_time: hoursAgo(30) },
+      { id: world.nextId(), user_id: 3, article_id: 503, price: 9.9, add_time: hoursAgo(52) },
+      { id: world.nextId(), user_id: 3, article_id: 507, price: 18, add_time: hoursAgo(75) },
+      // A resource its seller has deleted since: the purchase keeps its name.
+      { id: world.nextId(), user_id: 3, article_id: 499, price: 12, add_time: hoursAgo(120), name: '医院门诊楼机电综合模型（已下架）' },
+    ],
     comments: [
       comment(64, 3, '编码前九位对应清单这个思路很实用，我们项目也准备这么做。', 26),
       comment(64, 9, '请问扣减规则写成族参数之后，换样板时怎么保持一致？', 5, '/statichost/articles/cover6.svg'),

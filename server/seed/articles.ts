@@ -1,6 +1,7 @@
 import { NEWS_CLASSES } from './profile.js'
 import type { World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
+import { seedResources } from './resources.js'
 
 // The articles of the second backend: the home feed's news, the company feed's entries and the
 // video-only pieces among them. Kept on the world under one key; a reset drops the key, and the
@@ -162,5 +163,5 @@ export function seedArticles(now: Date = new Date()): Article[] {
         sort_order: i + 1,
       }
     })
-  return [...make(NEWS, NEWS_CATEGORY, 1, 7), ...make(COMPANY_FEED, COMPANY_FEED_CATEGORY, NEWS.length + 1, 30)]
+  return [...make(NEWS, NEWS_CATEGORY, 1, 7), ...make(COMPANY_FEED, COMPANY_FEED_CATEGORY, NEWS.length + 1, 30), ...seedResources(now)]
 }

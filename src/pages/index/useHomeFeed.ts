@@ -1,11 +1,11 @@
 import { nget } from '@/common/request'
+import { newsPageQuery } from '@/common/news'
 import { usePagedList } from '@/common/pagedList'
 import { loadTypes, typeTabs, useTypeTabs, type TypeEntry } from '@/common/categories'
 import { shapeFeedRow, type FeedRow } from '@/records'
 
 /** The filter of the "关注" tab: the authors the user follows. */
 export const FOLLOWED_TYPE = -9999
-export const NEWS_CATEGORY = '1036014'
 
 const FOLLOW_TAB: TypeEntry = { id: FOLLOWED_TYPE, name: '关注' }
 const RECOMMEND_TAB: TypeEntry = { id: 0, name: '推荐' }
@@ -16,15 +16,7 @@ export function useHomeFeed(hasLogin: () => boolean) {
   const { searchtypeid } = tabs
 
   function feedQuery(pageNo: number, limit: number): Record<string, unknown> {
-    const q: Record<string, unknown> = {
-      page: pageNo,
-      limit,
-      category_id: NEWS_CATEGORY,
-      sort: 'id',
-      order: 'DESC',
-      nodetail: true,
-      timestamp: Math.floor(Date.now() / 1000) * 1000,
-    }
+    const q: Record<string, unknown> = { ...newsPageQuery(pageNo, limit), nodetail: true }
     if (searchtypeid.value > 0) q.newsmsg_classify_id = searchtypeid.value
     else if (searchtypeid.value === FOLLOWED_TYPE) q.followed = 1
     return q

@@ -1,0 +1,26 @@
+// Renders the drawn SVG pictures that the app asks for as PNG files beside them, in Chromium.
+// Run: npx tsx scripts/render-icons.ts
+import { readFileSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../e2e/harness'
+
+const appicon = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'server', 'static', 'static', 'appicon')
+const NAMES = ['文档', '表格', '图片', '文件', '压缩包', '下载', 'ziliaobanner']
+
+const browser = await chromium.launch({ executablePath: findChromium() })
+try {
+  const page = await browser.newPage()
+  for (const name of NAMES) {
+    const svg = readFileSync(path.join(appicon, `${name}.svg`), 'utf8')
+    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? []
+    await page.setViewportSize({ width: Number(w), height: Number(h) })
+    await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`)
+    const png = await page.locator('svg').screenshot({ omitBackground: true })
+    writeFileSync(path.join(appicon, `${name}.png`), png)
+    console.log(`${name}.png ${png.length} bytes`)
+  }
+} finally {
+  await browser.close()
+}
