@@ -1,5 +1,5 @@
 import { nupload, upload } from '@/common/request'
-import { replyOf, replyText, type OkField } from '@/common/reply'
+import { isOk, replyOf, replyText, type OkField } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { isRecord, toText } from '@/common/values'
 import type { Attachment, ExperienceEntry } from '@/records'
@@ -59,7 +59,8 @@ export async function uploadSeries(kind: keyof typeof SERIES, paths: string[], a
     if (res === undefined) return
     const url = isRecord(res) ? series.address(res) : undefined
     if (typeof url !== 'string' || !ADDRESS.test(url)) {
-      toast(replyText(res, series.field) || '上传失败，请重试')
+      // A success without an address has no text worth showing.
+      toast((isOk(res, series.field) ? '' : replyText(res, series.field)) || '上传失败，请重试')
       return
     }
     add({ url })
