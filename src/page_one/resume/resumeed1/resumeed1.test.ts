@@ -19,7 +19,9 @@ const EDITOR = '/page_one/resume/resumeed1/resumeed1'
 async function open(user = 1): Promise<void> {
   await signIn(standIn, user)
   screen = await mountScreen(OVERVIEW)
+  await vi.dynamicImportSettled()
   await standIn.idle()
+  await settle()
   await navigateTo(EDITOR)
   await vi.dynamicImportSettled()
   await settle()
@@ -97,6 +99,8 @@ describe('the basic-information editor', () => {
   ])('opens empty when %s', async (_, after) => {
     await signIn(standIn, 1)
     screen = await mountScreen(OVERVIEW)
+    await vi.dynamicImportSettled()
+    await standIn.idle()
     await settle()
     await after()
     screen = await mountScreen(EDITOR)
