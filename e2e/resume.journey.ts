@@ -51,6 +51,7 @@ journey('the resume: basics with a native place from three columns, a new experi
   await page.waitForTimeout(400)
   await shot('resume-native-place')
   await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
   await basic.locator('.native-place input').evaluate((el) => (el as HTMLInputElement).value).then((v) => {
     if (v !== '四川省 成都市 简阳市') throw new Error(`the native place reads "${v}"`)
   })

@@ -147,4 +147,13 @@ describe('the stored copy', () => {
     await signIn(standIn, 2)
     expect(storedResume()).toEqual({})
   })
+
+  it('asks for the own user first when the app does not know it yet', async () => {
+    await signIn(standIn, 1)
+    useStore().setUser({})
+    platform.storage.remove('wxuserinfo')
+    await open()
+    expect(standIn.sent.map((r) => r.path)).toEqual(['/node/user/getresume', '/node/user/info', '/node/videomanage/userattentionalllist'])
+    expect(storedResume().name).toBe('林知远')
+  })
 })
