@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loadRegionTree, regionColumns, regionText, type RegionNode } from './regionTree'
+import { buildRegionTree } from '../../scripts/region-tree'
 
 const tree = await loadRegionTree()
 const find = (nodes: RegionNode[], value: string): RegionNode | undefined => {
@@ -26,6 +27,10 @@ const FIRST_LEVEL: [string | undefined, string, number, number][] = [
 ]
 
 describe('the region table', () => {
+  it('is what the generator makes of the installed division package', () => {
+    expect(tree).toEqual(buildRegionTree())
+  })
+
   it('holds the 34 first-level entries in order with the counts below each, 3,317 nodes in all', () => {
     const got = tree.map((p) => [p.value, p.text, p.children?.length, p.children?.reduce((n, c) => n + (c.children?.length ?? 0), 0)])
     expect(got).toEqual(FIRST_LEVEL)
