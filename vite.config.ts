@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url'
 // Screens of the second package share one chunk, fetched ahead when the home tab opens;
 // the main package's screens share another; libraries sit apart so neither drags the other in.
 const chunkGroups = [
+  // The native-place picker's division table, fetched only when that editor opens.
+  { name: 'regionTree', test: /[\\/]src[\\/]data[\\/]regionTree\.json$/, priority: 5 },
   { name: 'vendor', test: /[\\/]node_modules[\\/]/, priority: 4 },
   // The frame and shared components; without this group a package chunk would take them in.
   { name: 'app', test: /[\\/]src[\\/](?!pages[\\/]|page_one[\\/])/, priority: 3 },

@@ -51,10 +51,13 @@ try {
   // Further measurements, when present, sit in bench/feed.ts.
   const feedModule: string = './feed'
   const extra = await import(feedModule).then((m) => m.default as (b: typeof browser, base: string) => Promise<void>).catch(() => null)
+  const resumeModule: string = './resume'
+  const picker = await import(resumeModule).then((m) => m.default as (b: typeof browser, base: string) => Promise<void>).catch(() => null)
   console.log(`first route: ${kib(firstJs)} JS, ${kib(firstCss)} CSS (gzip; budget 120 KiB JS)`)
   console.log(`all chunks:  ${kib(allJs)} JS, ${kib(allCss)} CSS (gzip)`)
   console.log(`first screen painted: median ${median(paints).toFixed(0)} ms of ${paints.map((p) => p.toFixed(0)).join(', ')} (4x CPU slowdown; budget 1000 ms)`)
   if (extra) await extra(browser, base)
+  if (picker) await picker(browser, base)
 } finally {
   await browser.close()
   proc.kill()

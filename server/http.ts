@@ -486,14 +486,12 @@ export async function saveUpload(c: Ctx, file: File): Promise<string> {
 }
 
 const PICTURE_UPLOAD = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
+const VIDEO_UPLOAD = /^\/uploads\/([0-9a-f]{32}\.(?:mp4|mov|webm))$/
 
-/**
- * A picture a user attaches (to a comment, a review, a post) must be one this stand-in stored,
- * given by the address its upload answered. Answers the stored, origin-relative form, or undefined.
- */
-export async function uploadedPicture(c: Ctx, address: string): Promise<string | undefined> {
+/** The stored, origin-relative form of an address this stand-in answered for an upload of that kind. */
+async function uploadedFile(c: Ctx, address: string, pattern: RegExp): Promise<string | undefined> {
   const own = origin(c)
-  const name = address.startsWith(own + '/') ? PICTURE_UPLOAD.exec(address.slice(own.length))?.[1] : undefined
+  const name = address.startsWith(own + '/') ? pattern.exec(address.slice(own.length))?.[1] : undefined
   if (!name) return undefined
   try {
     return (await stat(path.join(uploadDir, name))).isFile() ? `/uploads/${name}` : undefined
@@ -501,6 +499,15 @@ export async function uploadedPicture(c: Ctx, address: string): Promise<string |
     return undefined
   }
 }
+
+/**
+ * A picture a user attaches (to a comment, a review, a post) must be one this stand-in stored,
+ * given by the address its upload answered. Answers the stored, origin-relative form, or undefined.
+ */
+export const uploadedPicture = (c: Ctx, address: string): Promise<string | undefined> => uploadedFile(c, address, PICTURE_UPLOAD)
+
+/** The same for a video a user attaches. */
+export const uploadedVideo = (c: Ctx, address: string): Promise<string | undefined> => uploadedFile(c, address, VIDEO_UPLOAD)
 
 /** Serves an uploaded file; names other than the ones saveUpload gives are not found. */
 export function sendUpload(c: Ctx, name: string): Promise<Response | undefined> {

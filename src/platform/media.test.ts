@@ -33,3 +33,19 @@ describe('WebMedia', () => {
     expect(await done).toEqual([])
   })
 })
+
+describe('WebMedia videos', () => {
+  it('gives the blob: address of the one picked video, or the empty text on cancel', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    const done = new WebMedia().chooseVideo()
+    const input = pickedInput()
+    expect(input.accept).toBe('video/*')
+    expect(input.multiple).toBe(false)
+    Object.defineProperty(input, 'files', { value: [new File(['v'], 'v.mp4', { type: 'video/mp4' })] })
+    input.dispatchEvent(new Event('change'))
+    expect(await done).toMatch(/^blob:/)
+    const cancelled = new WebMedia().chooseVideo()
+    pickedInput().dispatchEvent(new Event('cancel'))
+    expect(await cancelled).toBe('')
+  })
+})

@@ -165,9 +165,14 @@ export interface ChooseImageOptions {
   sourceType?: MediaSource[]
   sizeType?: ('original' | 'compressed')[]
 }
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+}
 export interface MediaService {
   /** Local addresses of the picked pictures, readable by the uploads; empty when the user cancels. */
   chooseImage(options?: ChooseImageOptions): Promise<string[]>
+  /** The local address of the picked video, readable by the uploads; empty when the user cancels. */
+  chooseVideo(options?: ChooseVideoOptions): Promise<string>
 }
 
 export interface PreviewService {

@@ -6,7 +6,7 @@ import type { User } from '@/store'
 import { createApp } from '../../server/app'
 
 /** A picture file as the stand-in's uploads take it. */
-export { png } from '../../server/testkit'
+export { mp4, png } from '../../server/testkit'
 
 /**
  * Points the request client at an in-process stand-in backend: real routing and replies,

@@ -1,0 +1,85 @@
+// What the resume overview and its three editors share: the stored copy of the resume, the
+// display keys of experience entries and the save of "/user/editresume".
+import dayjs from 'dayjs'
+import { platform } from '@/platform'
+import { npost } from '@/common/request'
+import { isOk, replyOf } from '@/common/reply'
+import { toast } from '@/common/toast'
+import { isRecord, toText } from '@/common/values'
+import { dateUtils } from '@/common/util'
+import { navigateBack } from '@/host'
+import { storedUser, useStore } from '@/store'
+import type { ExperienceEntry, Resume } from '@/records'
+
+/** Emitted by the editors after a save; the overview loads again. */
+export const RELOAD_RESUME = 'reloadResume'
+const STORAGE_KEY = 'resume'
+/** The own id of the user who loaded the stored copy. */
+const OWNER_KEY = 'cachedFor'
+
+const yearMonth = (date: string): string => {
+  const d = dateUtils.parse(date)
+  return Number.isNaN(d.getTime()) ? '' : dayjs(d).format('YYYY.MM')
+}
+
+/** The entry with its display keys: both dates as "YYYY.MM" and their span, or no span. */
+export function withDisplayKeys(entry: ExperienceEntry): ExperienceEntry {
+  const bdate = toText(entry.bdate)
+  const edate = toText(entry.edate)
+  if (bdate === '' || edate === '') return { ...entry, times: '' }
+  const start_time = yearMonth(bdate)
+  const end_time = yearMonth(edate)
+  return { ...entry, start_time, end_time, times: `${start_time}-${end_time}` }
+}
+
+/** The entries of an `experience` text, or undefined when it is not the JSON text of a list. */
+export function parseExperience(text: unknown): ExperienceEntry[] | undefined {
+  if (typeof text !== 'string') return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  return Array.isArray(value) ? value.filter(isRecord).map((e) => withDisplayKeys(e as ExperienceEntry)) : undefined
+}
+
+/** The signed-in user's own id, as the store or the stored user record has it. */
+export function ownId(): number | string | undefined {
+  const store = useStore()
+  if (!store.verifyJwt) return undefined
+  const id = store.user?.id ?? storedUser().id
+  return id === undefined || id === null || (id as unknown) === '' ? undefined : id
+}
+
+/** Keeps the last loaded resume for the editors, marked with the user it belongs to. */
+export function keepResume(record: Resume, owner: number | string | undefined): void {
+  if (owner === undefined) platform.storage.remove(STORAGE_KEY)
+  else platform.storage.set(STORAGE_KEY, { ...record, [OWNER_KEY]: owner })
+}
+
+/** The stored resume when it belongs to the signed-in user; an empty record otherwise. */
+export function storedResume(): Resume {
+  const kept = platform.storage.get(STORAGE_KEY)
+  const me = ownId()
+  if (!isRecord(kept) || me === undefined || String(kept[OWNER_KEY]) !== String(me)) return {}
+  const { [OWNER_KEY]: _owner, ...record } = kept
+  return record as Resume
+}
+
+/** Sends the fields with the token; on success announces the save and goes back. */
+export async function saveResume(fields: Record<string, unknown>): Promise<boolean> {
+  const res = await replyOf(npost('/user/editresume', { token: platform.storage.get('nodeToken'), ...fields }, true))
+  if (res === undefined) return false
+  if (!isOk(res, 'code')) {
+    toast(isRecord(res) ? res.msg : '')
+    return false
+  }
+  platform.bus.emit(RELOAD_RESUME)
+  void navigateBack(1).catch(() => undefined)
+  return true
+}
+
+/** A field the basic and strengths editors send: a non-empty text or a non-zero number. */
+export const filled = (v: unknown): boolean => (typeof v === 'string' ? v !== '' : typeof v === 'number' ? v !== 0 && !Number.isNaN(v) : false)
+

@@ -1,0 +1,68 @@
+import { nupload, upload } from '@/common/request'
+import { isOk, replyOf, replyText, type OkField } from '@/common/reply'
+import { toast } from '@/common/toast'
+import { isRecord, toText } from '@/common/values'
+import type { Attachment, ExperienceEntry } from '@/records'
+
+export const MAX_PICTURES = 3
+
+/** A fresh blank entry, its keys in the order the server keeps them. */
+export const blankEntry = (): ExperienceEntry => ({ name: '', zwname: '', bumen: '', bdate: '', edate: '', content: '', fileList: [], video: [] })
+
+/** The entries to edit: the stored list, copied, or one blank entry. */
+export function entriesOf(experience: unknown): ExperienceEntry[] {
+  const list = Array.isArray(experience) ? experience.filter(isRecord) : []
+  return list.length ? (structuredClone(list) as ExperienceEntry[]) : [blankEntry()]
+}
+
+const CHECKS: [keys: (keyof ExperienceEntry)[], message: string][] = [
+  [['name'], '请输入项目名称'],
+  [['zwname'], '请输入职位名称'],
+  [['bumen'], '请输入部门名称'],
+  [['bdate', 'edate'], '请选择工作时间'],
+  [['content'], '请选择输入工作详情'],
+]
+
+/** The message of the last entry with a missing field (its first one), or the empty text. */
+export function checkEntries(entries: ExperienceEntry[]): string {
+  let message = ''
+  for (const e of entries) {
+    const missing = CHECKS.find(([keys]) => keys.some((k) => toText(e[k]) === ''))
+    if (missing) message = missing[1]
+  }
+  return message
+}
+
+const ADDRESS = /^https?:\/\/\S+$/i
+
+interface Series {
+  send(path: string): Promise<unknown>
+  /** Where the reply carries the address. */
+  address(reply: Record<string, unknown>): unknown
+  field: OkField
+}
+
+const SERIES = {
+  picture: { send: (p) => upload('storage/upload', p, {}, true), address: (r) => (isRecord(r.data) ? r.data.url : undefined), field: 'errno' },
+  video: { send: (p) => nupload('/data/upload', p, {}, true), address: (r) => r.data, field: 'code' },
+} satisfies Record<string, Series>
+
+/**
+ * Uploads the picked files one after another, handing each address on as it comes. A reply
+ * without an address ends the series with its message; one that never came ends it silently
+ * (the request client has shown the platform's error).
+ */
+export async function uploadSeries(kind: keyof typeof SERIES, paths: string[], add: (a: Attachment) => void): Promise<void> {
+  const series: Series = SERIES[kind]
+  for (const path of paths) {
+    const res = await replyOf(series.send(path))
+    if (res === undefined) return
+    const url = isRecord(res) ? series.address(res) : undefined
+    if (typeof url !== 'string' || !ADDRESS.test(url)) {
+      // A success without an address has no text worth showing.
+      toast((isOk(res, series.field) ? '' : replyText(res, series.field)) || '上传失败，请重试')
+      return
+    }
+    add({ url })
+  }
+}
