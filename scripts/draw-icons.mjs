@@ -182,3 +182,9 @@ draw(
   ],
   800,
 )
+
+// ---- forum: the frame around a top user's avatar ------------------------------------------------------
+
+const ring = outline(circle(12, 13, 9.6), 1.6)
+const topCrown = polygon([[8.5, 4.6], [8, 0.8], [10.2, 2.6], [12, 0.3], [13.8, 2.6], [16, 0.8], [15.5, 4.6]])
+draw('server/static/static/appicon/leitai_bg.png', 24, 120, [[ring, (x, y) => [255, 170 + y * 3, 60, 1]], [topCrown, gold], [circle(12, 2.6, 0.7), hex('#ffffff', 0.8)]], 120)
