@@ -1,5 +1,6 @@
 import { NEWS_CLASSES } from './profile.js'
 import type { World } from '../world.js'
+import type { ArticleDetail } from './articleDetails.js'
 import { domainOf, formatDateTime } from '../world.js'
 
 // The articles of the second backend: the home feed's news, the company feed's entries and the
@@ -11,6 +12,8 @@ import { domainOf, formatDateTime } from '../world.js'
 export const NEWS_CATEGORY = 1036014
 /** The company feed's category. */
 export const COMPANY_FEED_CATEGORY = 1036019
+/** Resources users publish through the publishing form. */
+export const RESOURCE_CATEGORY = 1036021
 
 export interface Article {
   id: number
@@ -34,6 +37,8 @@ export interface Article {
   /** Origin-relative video path, or empty. */
   videourl: string
   sort_order: number
+  /** The detail of a resource a user published; seeded articles keep theirs in articleDetails. */
+  detail?: ArticleDetail
 }
 
 const KEY = 'articleWorld'
