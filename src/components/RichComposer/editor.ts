@@ -1,0 +1,119 @@
+// The editor library, loaded only with the forms that place the composer. Formats keep their
+// looks in inline styles, so readers show the body without the editor's stylesheet.
+import Quill from 'quill'
+import type { Range } from 'quill'
+import { BlockEmbed } from 'quill/blots/block'
+import { ColorStyle } from 'quill/formats/color'
+import { BackgroundStyle } from 'quill/formats/background'
+import 'quill/dist/quill.core.css'
+import { Scope, StyleAttributor } from 'parchment'
+import { insertionIndex, type Formats } from './toolbar'
+
+
+class Divider extends BlockEmbed {
+  static blotName = 'divider'
+  static tagName = 'HR'
+}
+
+let registered = false
+function register(): void {
+  if (registered) return
+  registered = true
+  Quill.register(
+    {
+      'formats/align': new StyleAttributor('align', 'text-align', { scope: Scope.BLOCK, whitelist: ['left', 'center', 'right', 'justify'] }),
+      'formats/direction': new StyleAttributor('direction', 'direction', { scope: Scope.BLOCK, whitelist: ['rtl'] }),
+      'formats/size': new StyleAttributor('size', 'font-size', { scope: Scope.INLINE, whitelist: ['24px'] }),
+      'formats/color': ColorStyle,
+      'formats/background': BackgroundStyle,
+      'formats/divider': Divider,
+    },
+    true,
+  )
+}
+
+/** The forms' format names where the editor library names them otherwise. */
+const TO_EDITOR: Record<string, string> = { fontSize: 'size', backgroundColor: 'background' }
+const FROM_EDITOR: Record<string, string> = { size: 'fontSize', background: 'backgroundColor' }
+
+export interface Editor {
+  format(name: string, value: unknown): void
+  formats(): Formats
+  undo(): void
+  redo(): void
+  insertDivider(): void
+  clear(): void
+  /** Keeps the cursor before something (a picker) takes the focus away. */
+  keepCursor(): void
+  insertImage(src: string, alt: string): void
+  /** Puts HTML in without counting it as the user's change. */
+  setContents(html: string): void
+  html(): string
+  destroy(): void
+}
+
+export interface EditorEvents {
+  /** The user changed the content (typing or a toolbar command). */
+  input(html: string): void
+  statuschange(formats: Formats): void
+}
+
+export function createEditor(el: HTMLElement, placeholder: string, on: EditorEvents): Editor {
+  register()
+  const quill = new Quill(el, { placeholder, modules: { toolbar: false } })
+  let last: Range | null = null
+  let kept: Range | null = null
+
+  const formats = (): Formats => {
+    const out: Formats = {}
+    for (const [k, v] of Object.entries(quill.getFormat(quill.getSelection() ?? last ?? { index: Math.max(0, quill.getLength() - 1), length: 0 }))) {
+      out[FROM_EDITOR[k] ?? k] = k === 'header' ? Number(v) : v
+    }
+    return out
+  }
+  // The library writes every blank as a hard space; keep one soft blank per run so readers wrap lines.
+  const html = (): string => quill.getSemanticHTML().replace(/((?:&nbsp;)*)&nbsp;/g, '$1 ')
+
+  quill.on('editor-change', (...args: unknown[]) => {
+    if (args[0] === 'selection-change' && args[1]) last = args[1] as Range
+    on.statuschange(formats())
+  })
+  quill.on('text-change', (_delta, _old, source) => {
+    if (source !== 'silent') on.input(html())
+  })
+
+  const at = (): Range => quill.getSelection() ?? last ?? { index: Math.max(0, quill.getLength() - 1), length: 0 }
+
+  return {
+    format(name, value) {
+      const range = at()
+      quill.setSelection(range, 'silent')
+      quill.format(TO_EDITOR[name] ?? name, value, 'user')
+    },
+    formats,
+    undo: () => quill.history.undo(),
+    redo: () => quill.history.redo(),
+    insertDivider() {
+      const { index } = at()
+      quill.insertEmbed(index, 'divider', true, 'user')
+      quill.setSelection(index + 1, 0, 'silent')
+    },
+    clear: () => quill.setContents([], 'user'),
+    keepCursor() {
+      kept = quill.getSelection() ?? last
+    },
+    insertImage(src, alt) {
+      const index = insertionIndex(kept, quill.getLength())
+      kept = null
+      quill.insertEmbed(index, 'image', src, 'user')
+      quill.formatText(index, 1, 'alt', alt, 'user')
+      quill.setSelection(index + 1, 0, 'silent')
+    },
+    setContents(value) {
+      quill.setContents(quill.clipboard.convert({ html: value }), 'silent')
+      quill.history.clear()
+    },
+    html,
+    destroy: () => quill.off('editor-change').off('text-change'),
+  }
+}
