@@ -7,7 +7,8 @@ import { ColorStyle } from 'quill/formats/color'
 import { BackgroundStyle } from 'quill/formats/background'
 import 'quill/dist/quill.core.css'
 import { Scope, StyleAttributor } from 'parchment'
-import { insertionIndex, type Formats } from './toolbar'
+// Types only: a value imported from the composer would pull the composer into this chunk.
+import type { Formats } from './toolbar'
 
 
 class Divider extends BlockEmbed {
@@ -43,9 +44,10 @@ export interface Editor {
   redo(): void
   insertDivider(): void
   clear(): void
-  /** Keeps the cursor before something (a picker) takes the focus away. */
-  keepCursor(): void
-  insertImage(src: string, alt: string): void
+  /** The cursor now, or where it was when the editor last had it. */
+  cursor(): { index: number } | null
+  length(): number
+  insertImage(src: string, alt: string, index: number): void
   /** Puts HTML in without counting it as the user's change. */
   setContents(html: string): void
   html(): string
@@ -62,7 +64,6 @@ export function createEditor(el: HTMLElement, placeholder: string, on: EditorEve
   register()
   const quill = new Quill(el, { placeholder, modules: { toolbar: false } })
   let last: Range | null = null
-  let kept: Range | null = null
 
   const formats = (): Formats => {
     const out: Formats = {}
@@ -99,12 +100,9 @@ export function createEditor(el: HTMLElement, placeholder: string, on: EditorEve
       quill.setSelection(index + 1, 0, 'silent')
     },
     clear: () => quill.setContents([], 'user'),
-    keepCursor() {
-      kept = quill.getSelection() ?? last
-    },
-    insertImage(src, alt) {
-      const index = insertionIndex(kept, quill.getLength())
-      kept = null
+    cursor: () => quill.getSelection() ?? last,
+    length: () => quill.getLength(),
+    insertImage(src, alt, index) {
       quill.insertEmbed(index, 'image', src, 'user')
       quill.formatText(index, 1, 'alt', alt, 'user')
       quill.setSelection(index + 1, 0, 'silent')
