@@ -45,6 +45,15 @@ describe('toolbar', () => {
     expect(toolLit('加粗')).toBe(false)
   })
 
+  it('bold at a bare cursor lights at once and goes out on the second tap', async () => {
+    await mountComposer('<p>族库</p>')
+    selectText(2, 0)
+    await tapTool('加粗')
+    expect(toolLit('加粗')).toBe(true)
+    await tapTool('加粗')
+    expect(toolLit('加粗')).toBe(false)
+  })
+
   it('keeps the looks in inline styles and lights the block buttons', async () => {
     await mountComposer('<p>标题行</p><p>正文</p>')
     selectText(0, 0)

@@ -90,6 +90,8 @@ export function createEditor(el: HTMLElement, placeholder: string, on: EditorEve
       const range = at()
       quill.setSelection(range, 'silent')
       quill.format(TO_EDITOR[name] ?? name, value, 'user')
+      // A format at a bare cursor changes no text, and the library reports nothing of it.
+      on.statuschange(formats())
     },
     formats,
     undo: () => quill.history.undo(),
