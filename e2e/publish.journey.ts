@@ -55,6 +55,21 @@ journey('a member writes a resource with bold text, a list and a picture from th
   await picture.waitFor()
   const shown = await picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
   if (!shown) throw new Error('the editor picture did not load')
+  // A tap on the picture frames it with its size, a small toolbar and a handle that drags its width.
+  await picture.click()
+  const frame = form.locator('.rc-frame')
+  await frame.locator('.rc-frame-size').waitFor()
+  const handle = await frame.locator('.rc-frame-handle').boundingBox()
+  if (!handle) throw new Error('no resize handle')
+  await page.mouse.move(handle.x + 8, handle.y + 8)
+  await page.mouse.down()
+  await page.mouse.move(handle.x + 60, handle.y + 8, { steps: 4 })
+  await page.mouse.up()
+  await shot('publish-picture')
+  const width = Number(await picture.getAttribute('width'))
+  if (!(width > 0)) throw new Error('the picture kept no width after the drag')
+  await frame.getByRole('button', { name: '完成' }).click()
+  await frame.waitFor({ state: 'detached' })
   await editor.locator('strong', { hasText: '100% 可用' }).waitFor()
   await editor.locator('li', { hasText: '风管与阀门族' }).waitFor()
   await form.locator('.richcomposer').scrollIntoViewIfNeeded()
@@ -91,7 +106,7 @@ journey('a member writes a resource with bold text, a list and a picture from th
     ['file type', d.keywords === '压缩包'],
     ['bold', body.includes('<strong>100% 可用</strong>')],
     ['list', /<ul><li>给排水族 &amp; 管件<\/li><li>风管与阀门族<\/li><\/ul>/.test(body)],
-    ['picture', /<img src="http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.png" alt="图像">/.test(body)],
+    ['picture', /<img src="http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.png" alt="图像" width="\d+">/.test(body)],
     ['list picture', /\/uploads\/[0-9a-f]{32}\.png$/.test(d.pic_url)],
   ]
   const wrong = want.filter(([, ok]) => !ok).map(([name]) => name)

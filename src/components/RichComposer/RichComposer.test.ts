@@ -6,7 +6,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
-import { signIn } from '@/test/session'
+import { settle, signIn } from '@/test/session'
 import { registerGlobals } from '@/app/globals'
 import FeedbackHost from '@/app/FeedbackHost.vue'
 import RichComposer from './RichComposer.vue'
@@ -150,6 +150,27 @@ describe('editor image', () => {
     await pickAndUpload()
     await vi.waitFor(() => expect(fake().feedback.toasts.at(-1)).toMatchObject({ title: '图片格式不支持', icon: 'none' }))
     expect(bodyMarkup()).not.toContain('<img')
+  })
+})
+
+describe('a picture of the text', () => {
+  const PIC = 'http://127.0.0.1:8080/statichost/articles/cover1.svg'
+  it('shows its size, resizes by its handle and can be taken out', async () => {
+    await mountComposer(`<p>前<img src="${PIC}">后</p>`)
+    ;(document.querySelector('.ql-editor img') as HTMLElement).click()
+    await settle()
+    expect(document.querySelector('.rc-frame-size')?.textContent).toBe('0 × 0')
+    const handle = document.querySelector('.rc-frame-handle') as HTMLElement
+    handle.dispatchEvent(new MouseEvent('pointerdown', { clientX: 10, bubbles: true, cancelable: true }))
+    window.dispatchEvent(new MouseEvent('pointermove', { clientX: 150 }))
+    window.dispatchEvent(new MouseEvent('pointerup', { clientX: 170 }))
+    await settle()
+    expect(html.value).toBe(`<p>前<img src="${PIC}" width="160">后</p>`)
+    expect(document.querySelector('.rc-frame')).not.toBeNull()
+    ;(document.querySelector('[aria-label="删除图片"]') as HTMLElement).click()
+    await settle()
+    expect(html.value).toBe('<p>前后</p>')
+    expect(document.querySelector('.rc-frame')).toBeNull()
   })
 })
 

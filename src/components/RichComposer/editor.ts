@@ -51,6 +51,9 @@ export interface Editor {
   /** Puts HTML in without counting it as the user's change. */
   setContents(html: string): void
   html(): string
+  /** A picture of the text: set its width in pixels, or take it out. */
+  resizePicture(img: HTMLImageElement, width: number): void
+  removePicture(img: HTMLImageElement): void
   destroy(): void
 }
 
@@ -58,6 +61,8 @@ export interface EditorEvents {
   /** The user changed the content (typing or a toolbar command). */
   input(html: string): void
   statuschange(formats: Formats): void
+  /** A tap on a picture of the text; null when the tap went elsewhere or the text changed. */
+  picture(img: HTMLImageElement | null): void
 }
 
 export function createEditor(el: HTMLElement, placeholder: string, on: EditorEvents): Editor {
@@ -80,8 +85,17 @@ export function createEditor(el: HTMLElement, placeholder: string, on: EditorEve
     on.statuschange(formats())
   })
   quill.on('text-change', (_delta, _old, source) => {
+    on.picture(null)
     if (source !== 'silent') on.input(html())
   })
+  quill.root.addEventListener('click', (e) => {
+    const t = e.target
+    on.picture(t instanceof HTMLImageElement ? t : null)
+  })
+  const indexOf = (img: HTMLImageElement): number => {
+    const blot = Quill.find(img)
+    return blot && !(blot instanceof Quill) ? quill.getIndex(blot) : -1
+  }
 
   const at = (): Range => quill.getSelection() ?? last ?? { index: Math.max(0, quill.getLength() - 1), length: 0 }
 
@@ -114,6 +128,14 @@ export function createEditor(el: HTMLElement, placeholder: string, on: EditorEve
       quill.history.clear()
     },
     html,
+    resizePicture(img, width) {
+      const i = indexOf(img)
+      if (i >= 0) quill.formatText(i, 1, 'width', String(Math.round(width)), 'user')
+    },
+    removePicture(img) {
+      const i = indexOf(img)
+      if (i >= 0) quill.deleteText(i, 1, 'user')
+    },
     destroy: () => quill.off('editor-change').off('text-change'),
   }
 }
