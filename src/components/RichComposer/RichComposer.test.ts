@@ -162,8 +162,10 @@ describe('a picture of the text', () => {
     expect(document.querySelector('.rc-frame-size')?.textContent).toBe('0 × 0')
     const handle = document.querySelector('.rc-frame-handle') as HTMLElement
     handle.dispatchEvent(new MouseEvent('pointerdown', { clientX: 10, bubbles: true, cancelable: true }))
-    window.dispatchEvent(new MouseEvent('pointermove', { clientX: 150 }))
-    window.dispatchEvent(new MouseEvent('pointerup', { clientX: 170 }))
+    handle.dispatchEvent(new MouseEvent('pointermove', { clientX: 150, bubbles: true }))
+    await settle()
+    expect(document.querySelector('.rc-frame-size')?.textContent).toBe('140 × 0')
+    handle.dispatchEvent(new MouseEvent('pointerup', { clientX: 170, bubbles: true }))
     await settle()
     expect(html.value).toBe(`<p>前<img src="${PIC}" width="160">后</p>`)
     expect(document.querySelector('.rc-frame')).not.toBeNull()
