@@ -4,7 +4,7 @@ import { navigateBack } from '@/host'
 import { npost } from '@/common/request'
 import { isOk, replyOf, replyText } from '@/common/reply'
 import { toast } from '@/common/toast'
-import { decodeHtml, encodeHtml } from '@/common/sanitize'
+import { decodeHtml, encodeHtml, sanitizeHtml } from '@/common/sanitize'
 import { classifyId, loadClassTree, loadTypes, selectedTagType, typeTags, type ClassNode, type TypeTag } from '@/common/categories'
 import { firstFault, goodsPrice, markTags, picUrl } from './publish'
 
@@ -71,7 +71,8 @@ export function useArticleForm() {
       keywords: keywords.value,
       vipcontent: shoufeinr.value,
       goods_price: goodsPrice(price.value),
-      pic_url: picUrl(chtml.value),
+      // From the body as it is sent, so a picture the sanitiser drops is no list picture either.
+      pic_url: picUrl(sanitizeHtml(chtml.value)),
       is_showpic: is_showpic.value ? 1 : 0,
       filename: filename.value,
       detail: encodeHtml(chtml.value),
