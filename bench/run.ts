@@ -18,6 +18,7 @@ const browser = await launchBrowser()
 const paints: number[] = []
 let firstJs = 0
 let firstCss = 0
+let firstFiles: string[] = []
 try {
   for (let run = 0; run < 5; run++) {
     const context = await browser.newContext(PHONE)
@@ -43,6 +44,7 @@ try {
     paints.push(ms)
     if (run === 0) {
       const files = [...loaded]
+      firstFiles = files
       firstJs = files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
       firstCss = files.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
     }
@@ -55,6 +57,14 @@ try {
   const picker = await import(resumeModule).then((m) => m.default as (b: typeof browser, base: string) => Promise<void>).catch(() => null)
   console.log(`first route: ${kib(firstJs)} JS, ${kib(firstCss)} CSS (gzip; budget 120 KiB JS)`)
   console.log(`all chunks:  ${kib(allJs)} JS, ${kib(allCss)} CSS (gzip)`)
+  // The rich-text composer and its editor library load only with the forms that place them.
+  const chunk = (name: string, ext: string) => all.filter((f) => f.startsWith(`assets/${name}-`) && f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
+  const editorFiles = all.filter((f) => /^assets\/(quill|composer)-/.test(f))
+  const early = editorFiles.filter((f) => firstFiles.includes(f))
+  console.log(
+    `composer:    ${kib(chunk('composer', '.js') + chunk('quill', '.js'))} JS (component ${kib(chunk('composer', '.js'))} + editor library ${kib(chunk('quill', '.js'))}), ` +
+      `${kib(chunk('composer', '.css') + chunk('quill', '.css'))} CSS (gzip); first route loads ${early.length ? early.join(', ') : 'none of it'}`,
+  )
   console.log(`first screen painted: median ${median(paints).toFixed(0)} ms of ${paints.map((p) => p.toFixed(0)).join(', ')} (4x CPU slowdown; budget 1000 ms)`)
   if (extra) await extra(browser, base)
   if (picker) await picker(browser, base)

@@ -36,6 +36,12 @@ export interface ArticleDetail {
   product_id: string
   /** 1 shop goods, 2 courses, 0 none. */
   product_type: 0 | 1 | 2
+  /** Review state of a published resource: 0 under review, 1 passed, 2 refused. Seeded articles have passed. */
+  audit?: number
+  /** A type id of "/profile/gettype"; 0 for none. */
+  type_id?: number
+  /** 0 when the publisher keeps the pictures out of lists. */
+  is_showpic?: number
 }
 
 const section = (id: string, title: string, ...paragraphs: string[]): string =>
@@ -156,6 +162,7 @@ const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.
 
 /** The detail of an article, or the short one made from its summary. */
 export function detailOf(a: Article): ArticleDetail {
+  if (a.detail) return a.detail
   const seeded = articleDetails[a.id] ?? resourceDetails[a.id]
   if (seeded) return seeded
   const className = NEWS_CLASSES.find((t) => t.id === a.newsmsg_classify_id)?.name ?? ''

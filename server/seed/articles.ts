@@ -1,5 +1,6 @@
 import { NEWS_CLASSES } from './profile.js'
 import type { World } from '../world.js'
+import type { ArticleDetail } from './articleDetails.js'
 import { domainOf, formatDateTime } from '../world.js'
 import { seedResources } from './resources.js'
 
@@ -35,6 +36,8 @@ export interface Article {
   /** Origin-relative video path, or empty. */
   videourl: string
   sort_order: number
+  /** The detail of a resource a user published; seeded articles keep theirs in articleDetails. */
+  detail?: ArticleDetail
 }
 
 const KEY = 'articleWorld'

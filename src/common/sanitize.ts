@@ -18,3 +18,8 @@ export function decodeHtml(encoded: unknown): string {
     return ''
   }
 }
+
+/** Editor HTML as a form sends it: sanitised, then URI-component-encoded. */
+export function encodeHtml(html: unknown): string {
+  return encodeURIComponent(sanitizeHtml(html))
+}

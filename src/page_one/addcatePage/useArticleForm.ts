@@ -1,0 +1,107 @@
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { navigateBack } from '@/host'
+import { npost } from '@/common/request'
+import { isOk, replyOf, replyText } from '@/common/reply'
+import { toast } from '@/common/toast'
+import { decodeHtml, encodeHtml, sanitizeHtml } from '@/common/sanitize'
+import { classifyId, loadClassTree, loadTypes, selectedTagType, typeTags, type ClassNode, type TypeTag } from '@/common/categories'
+import { firstFault, goodsPrice, markTags, picUrl } from './publish'
+
+/** The publishing form's data, its loads (types, classes, the edited record) and its send. */
+export function useArticleForm() {
+  const id = ref(0)
+  const title = ref('')
+  const alltype = ref<TypeTag[]>(typeTags([])) as Ref<TypeTag[]>
+  const price = ref('')
+  const allclassarr = ref<ClassNode[]>([]) as Ref<ClassNode[]>
+  const selectclass = ref<ClassNode | null>(null) as Ref<ClassNode | null>
+  const is_showpic = ref(true)
+  const shoufeinr = ref('')
+  const keywords = ref('')
+  const filename = ref('')
+  const chtml = ref('')
+  const selectxy = ref(false)
+  // The edited record's `keywords`, kept until the type list is there to mark.
+  let recordKeywords: string | null = null
+
+  function markWhenBoth(): void {
+    if (recordKeywords === null || alltype.value.length <= 1) return
+    alltype.value = markTags(alltype.value, recordKeywords)
+  }
+
+  async function getalltype(): Promise<void> {
+    const types = await loadTypes('/profile/gettype')
+    if (types === null) return
+    alltype.value = typeTags(types)
+    markWhenBoth()
+  }
+
+  async function getallclass(): Promise<void> {
+    const tree = await loadClassTree('/profile/getallclass')
+    if (tree !== null) allclassarr.value = tree
+  }
+
+  async function getdetail(): Promise<void> {
+    const res = await replyOf(npost('/article/getinfo', { id: id.value, token: platform.storage.get('nodeToken') }, true))
+    if (res === undefined) return
+    if (!isOk(res, 'errno')) {
+      toast(replyText(res))
+      return
+    }
+    const d = res.data ?? {}
+    title.value = String(d.name ?? '')
+    price.value = d.goods_price === undefined || d.goods_price === null ? '' : String(d.goods_price)
+    shoufeinr.value = String(d.vipcontent ?? '')
+    filename.value = String(d.filename ?? '')
+    chtml.value = decodeHtml(d.detail)
+    recordKeywords = typeof d.keywords === 'string' ? d.keywords : ''
+    markWhenBoth()
+  }
+
+  async function clicksend(): Promise<void> {
+    const fault = firstFault({ selectxy: selectxy.value, title: title.value, chtml: chtml.value, price: price.value, shoufeinr: shoufeinr.value })
+    if (fault !== '') {
+      toast(fault)
+      return
+    }
+    const fields: Record<string, unknown> = {
+      token: platform.storage.get('nodeToken'),
+      name: title.value,
+      keywords: keywords.value,
+      vipcontent: shoufeinr.value,
+      goods_price: goodsPrice(price.value),
+      // From the body as it is sent, so a picture the sanitiser drops is no list picture either.
+      pic_url: picUrl(sanitizeHtml(chtml.value)),
+      is_showpic: is_showpic.value ? 1 : 0,
+      filename: filename.value,
+      detail: encodeHtml(chtml.value),
+    }
+    const type = selectedTagType(alltype.value)
+    if (type > 0) fields.type_id = type
+    const path = classifyId(allclassarr.value, selectclass.value)
+    if (path !== '') fields.classify_id = path
+    if (id.value > 0) fields.id = id.value
+    const res = await replyOf(npost('/article/add', fields, true))
+    if (res === undefined) return
+    if (!isOk(res, 'errno')) {
+      toast(replyText(res))
+      return
+    }
+    await platform.feedback.modal({ title: '提示', content: '发布成功,等待审核', showCancel: false })
+    void navigateBack()
+  }
+
+  /** Load: the edited record when the query names one, and the two lists, side by side. */
+  function load(query: Record<string, string>): void {
+    const n = Number(query.id)
+    if (Number.isInteger(n) && n > 0) {
+      id.value = n
+      void getdetail()
+    }
+    void getalltype()
+    void getallclass()
+  }
+
+  return { id, title, alltype, price, allclassarr, selectclass, is_showpic, shoufeinr, keywords, filename, chtml, selectxy, load, clicksend }
+}
