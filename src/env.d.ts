@@ -10,6 +10,7 @@ declare module 'vue' {
     dytabbar: typeof import('./components/dy_tabbar/dy_tabbar.vue').default
     popbutton: typeof import('./components/popbutton/popbutton.vue').default
     buyvip: typeof import('./components/buyvip/buyvip.vue').default
+    itemlist: typeof import('./components/itemlist/itemlist.vue').default
   }
   interface ComponentCustomProperties {
     $request: typeof import('./common/request').default

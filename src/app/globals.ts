@@ -5,6 +5,7 @@ import { useStore } from '@/store'
 import dytabbar from '@/components/dy_tabbar/dy_tabbar.vue'
 import popbutton from '@/components/popbutton/popbutton.vue'
 import buyvip from '@/components/buyvip/buyvip.vue'
+import itemlist from '@/components/itemlist/itemlist.vue'
 
 /** What every screen reaches without importing: members and global components. */
 export function registerGlobals(app: App): void {
@@ -13,6 +14,7 @@ export function registerGlobals(app: App): void {
   app.component('dytabbar', dytabbar)
   app.component('popbutton', popbutton)
   app.component('buyvip', buyvip)
+  app.component('itemlist', itemlist)
   /* eslint-enable vue/component-definition-name-casing */
   app.config.globalProperties.$request = request
   app.config.globalProperties.$store = useStore()

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { npost } from '@/common/request'
+import { get, npost } from '@/common/request'
 import { isOk, replyOf, replyText } from './reply'
 import { toast } from './toast'
 
@@ -45,4 +45,30 @@ export function useLike(paths: LikePaths, options: LikeOptions): Like {
   }
 
   return { liked, load: () => ask(paths.state), toggle: () => ask(paths.toggle) }
+}
+
+/** A switch of the main backend that one request turns on and another off (a forum like or favourite). */
+export interface MainToggle {
+  on: string
+  off: string
+  onText: string
+  offText: string
+}
+
+export const POST_LIKE: MainToggle = { on: 'postLike/add', off: 'postLike/delete', onText: '点赞成功', offText: '取消成功' }
+export const POST_FAVORITE: MainToggle = { on: 'postFavorite/add', off: 'postFavorite/delete', onText: '收藏成功', offText: '取消成功' }
+
+/**
+ * Turns the switch the other way (`off` while `isOn`) with the overlay; the fields travel in the
+ * query. Answers the new state on `errno` 0, else undefined (a failure's text is toasted).
+ */
+export async function flipOnMain(toggle: MainToggle, isOn: boolean, params: Record<string, unknown>): Promise<boolean | undefined> {
+  const res = await replyOf(get(isOn ? toggle.off : toggle.on, params, true))
+  if (res === undefined) return undefined
+  if (!isOk(res)) {
+    toast(replyText(res))
+    return undefined
+  }
+  toast(isOn ? toggle.offText : toggle.onText)
+  return !isOn
 }

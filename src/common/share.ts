@@ -13,7 +13,7 @@ export function buildSharePath(kind: ShareKind, id: string | number, userId?: st
     case 'job':
       return by ? `pages/workDetail/workDetail?userId=${userId}&id=${id}` : `pages/workDetail/workDetail?id=${id}`
     case 'forum':
-      return `pages/foruminfo/foruminfo?userId=${userId ?? ''}&id=${id}`
+      return by ? `pages/foruminfo/foruminfo?userId=${userId}&id=${id}` : `pages/foruminfo/foruminfo?id=${id}`
     case 'video':
       return `/pages/index/index?type=video&id=${id}` + (by ? `&userId=${userId}` : '')
   }

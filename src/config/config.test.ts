@@ -61,6 +61,7 @@ describe('share paths and posters', () => {
     ['job', 3, 8, 'pages/workDetail/workDetail?userId=8&id=3'],
     ['job', 3, undefined, 'pages/workDetail/workDetail?id=3'],
     ['forum', 9, 8, 'pages/foruminfo/foruminfo?userId=8&id=9'],
+    ['forum', 9, undefined, 'pages/foruminfo/foruminfo?id=9'],
     ['video', 4, 8, '/pages/index/index?type=video&id=4&userId=8'],
   ] as const)('%s %s by %s -> %s', (kind, id, user, path) => {
     expect(buildSharePath(kind, id, user)).toBe(path)
