@@ -92,4 +92,17 @@ journey('a VIP member writes a post with a picture, finds and opens it, comments
   await card(page, TITLE).waitFor()
   await card(page, OTHER).waitFor({ state: 'detached' })
   await shot('forum-list-after-block')
+
+  // My forum: the new post among the own ones, and the messages others left.
+  // Up to the top of the screen, where the doors are, as a thumb would.
+  await page.mouse.move(195, 500)
+  await page.mouse.wheel(0, -20000)
+  await list.locator('.search').waitFor()
+  await page.waitForFunction(`document.querySelector('${LIST} .door').getBoundingClientRect().top > 46`)
+  await list.getByRole('button', { name: '我的论坛' }).click()
+  const mineTab = page.locator('.page[data-route="/page_one/forum/myforum"]')
+  await mineTab.locator('.post-title', { hasText: TITLE }).waitFor()
+  await mineTab.locator('.tab', { hasText: '消息' }).click()
+  await mineTab.locator('.msg', { hasText: '发表评论' }).first().waitFor()
+  await shot('forum-my-messages')
 })
