@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform'
@@ -16,3 +16,6 @@ beforeEach(() => {
   installSession()
 })
 
+// Vant's nav bar measures itself again up to 300 ms after it mounts; let that run before the
+// file's DOM is torn down, or it throws "window is not defined" into the next file.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
