@@ -148,9 +148,11 @@ describe('block and report', () => {
     }
   })
 
-  it('the back after a block is not run once the screen has gone', async () => {
+  it('the back after a block is not run once the screen has gone; the list is told all the same', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
+      const heard: unknown[] = []
+      platform.bus.on('forumUpdate', (p) => heard.push(p))
       await open(3)
       await find('.act:nth-of-type(2)').trigger('click')
       await settle()
@@ -160,6 +162,7 @@ describe('block and report', () => {
       await vi.advanceTimersByTimeAsync(1500)
       await settle()
       expect(host.stack.length).toBe(depth)
+      expect(heard).toHaveLength(1)
     } finally {
       vi.useRealTimers()
     }

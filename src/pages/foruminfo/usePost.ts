@@ -17,10 +17,12 @@ const emptyPost = (): ShapedPost & { commentCount: number } => ({
   id: 0, title: '', html: '', imgarr: [], tagarr: [], ctime: '', browse_quantity: 0, like_quantity: 0, is_favorite: 0, is_like: 0, commentCount: 0,
 })
 
+const tellList = (): void => platform.bus.emit('forumUpdate', { msg: '页面更新' })
+
 /** Tells the lists under this screen: they hear it only once they are shown again, so go back first. */
 async function backAndTell(): Promise<void> {
   await navigateBack().catch(() => undefined)
-  platform.bus.emit('forumUpdate', { msg: '页面更新' })
+  tellList()
 }
 
 /** One forum post: its load, like, favourite, delete and block. */
@@ -33,10 +35,14 @@ export function usePost() {
   let gone = false
   let blockTimer: ReturnType<typeof setTimeout> | undefined
 
-  // The back after a block is not run for a screen that has already gone.
+  // The back after a block is not run for a screen that has already gone; the list under it is
+  // still told, once it is shown again.
   onUnload(() => {
     gone = true
-    if (blockTimer !== undefined) clearTimeout(blockTimer)
+    if (blockTimer === undefined) return
+    clearTimeout(blockTimer)
+    blockTimer = undefined
+    setTimeout(tellList, 0)
   })
 
   function start(queryId: string): void {
