@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs, PHONE, type JourneyContext } from './harness'
+import { HOME, journey, openHomeAs, openInApp, PHONE, type JourneyContext } from './harness'
 
 // 吴晓雯 (A) writes to 周子豪 (B) on two phones; B answers with a picture. Then A's sign-in
 // ends and 郑海川 (C) signs in on A's phone.
@@ -15,28 +15,19 @@ const LOGIN = '.page[data-route="/pages/login/login"]'
 /** One poll and the time to draw what it brought. */
 const POLL = 12000
 
-/**
- * Opens the message centre the way the my tab's "消息通知" does. Until that tab is built in this
- * build, the centre is opened with the app's own navigation, found in its loaded module.
- */
+/** Opens the message centre from the my tab's "消息通知"; until that tab is built, as that entry does. */
 async function openMessageCentre(page: Page): Promise<void> {
   await page.locator('.tabbar-item', { hasText: '我的' }).click()
   const entry = page.locator('.page[data-route="/pages/my/my"]').getByText('消息通知')
   if (await entry.waitFor({ timeout: 1500 }).then(() => true, () => false)) await entry.click()
-  else
-    await page.evaluate(`(async () => {
-      const url = performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\\/assets\\/app-[^/]*\\.js$/.test(n))
-      const m = await import(url)
-      const navigateTo = Object.values(m).find((f) => typeof f === 'function' && /\\?\\.tab\\?/.test(String(f)) && !/is not a tab/.test(String(f)) && /\\.stack,/.test(String(f)))
-      await navigateTo('/page_one/messagecenter/messagecenter')
-    })()`)
+  else await openInApp(page, '/page_one/messagecenter/messagecenter')
   await page.locator(CENTRE).waitFor()
 }
 
 const storedThreads = (page: Page): Promise<string[]> => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('message_')))
 
 journey('A writes to B; B sees the dot within one poll, reads it and answers with a picture; after A signs out, C on the same phone sees none of it', async (ctx) => {
-  const { page, base, hook, shot } = ctx
+  const { page, hook, shot } = ctx
   // B's phone: a second browser context with the same phone settings.
   const browser = page.context().browser()
   if (!browser) throw new Error('no browser')

@@ -77,6 +77,21 @@ describe('showing the thread', () => {
   })
 })
 
+describe('a long thread', () => {
+  it('draws its newest 50 messages and older ones as the user scrolls up', async () => {
+    const t = Date.now() - 3_600_000
+    platform.storage.set('message_1', Array.from({ length: 120 }, (_, i) => received(`第${i}条`, t + i * 1000, false)))
+    await open()
+    expect(root().findAll('.chat-item')).toHaveLength(50)
+    expect(root().findAll('.chat-item').at(-1)!.attributes('data-s')).toBe('s119')
+    expect(bubbles().at(-1)).toBe('第119条')
+    screen.page.scrollEl!.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(root().findAll('.chat-item')).toHaveLength(100)
+    expect(root().find('.chat-item').attributes('data-s')).toBe('s20')
+  })
+})
+
 describe('sending', () => {
   it('stores a text only after the server took it, and the receiver gets it', async () => {
     await open()

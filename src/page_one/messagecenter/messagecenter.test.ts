@@ -119,6 +119,19 @@ describe('conversations', () => {
   })
 })
 
+describe('many conversations', () => {
+  it('draws the newest 20 rows and the next ones as the list reaches its end', async () => {
+    for (let uid = 100; uid < 125; uid++) platform.storage.set(`message_${uid}`, [{ content: `第${uid}位`, send_uid: uid, receive_uid: 4, create_time: uid * 1000, type: 2 }])
+    await open({ user: 4 })
+    await root().findAll('.title-tab')[1].trigger('click')
+    expect(root().findAll('.conversation')).toHaveLength(20)
+    expect(root().find('.conversation').text()).toContain('第124位')
+    screen.page.fire('bottom')
+    await settle()
+    expect(root().findAll('.conversation')).toHaveLength(25)
+  })
+})
+
 describe('the poll', () => {
   it('runs every 10000 ms while shown, stops while covered and after leaving, and starts again on the next show', async () => {
     await open()
