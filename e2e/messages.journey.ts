@@ -124,3 +124,35 @@ journey('A writes to B; B sees the dot within one poll, reads it and answers wit
     await phoneB.close()
   }
 })
+
+journey('notices open their article; the fan list follows back; customer service answers a message', async (ctx) => {
+  const { page, shot } = ctx
+  await openHomeAs(ctx, 1)
+  await openMessageCentre(page)
+  const centre = page.locator(CENTRE)
+  const notice = centre.locator('.notice', { hasText: '苏婉清 评论了' })
+  await notice.locator('.notice-content').waitFor()
+  await shot('messages-notices')
+  await notice.locator('.notice-media').click()
+  await page.locator('.page[data-route="/page_one/cateDetail/cateDetail"]').getByText('工程建设项目全生命周期数字化管理指引解读').first().waitFor()
+  await page.goBack()
+  await centre.waitFor()
+
+  // The fan list is opened from the creator's page; 刘芳菲 follows 林知远, who does not follow back yet.
+  await openInApp(page, '/page_one/Fansfollo/index?com=fans&userid=1')
+  const fans = page.locator('.page[data-route="/page_one/Fansfollo/index"]')
+  const row = fans.locator('.fans-row', { hasText: '刘芳菲' })
+  await row.getByRole('button', { name: '关注', exact: true }).click()
+  await row.getByRole('button', { name: '已关注' }).waitFor()
+  await shot('messages-fans')
+  await page.goBack()
+
+  // Customer service (5) answers a few seconds after a message.
+  await openInApp(page, '/page_one/messagecenter/chat?otheruid=5')
+  const chat = page.locator(CHAT)
+  await chat.getByPlaceholder('请输入内容').fill('请问企业版发票怎么开？')
+  await chat.getByPlaceholder('请输入内容').press('Enter')
+  await chat.locator('.chat-row.mine .chat-bubble', { hasText: '请问企业版发票怎么开？' }).waitFor()
+  await chat.locator('.chat-row.theirs .chat-bubble', { hasText: '消息已收到' }).waitFor({ timeout: 2 * POLL })
+  await shot('messages-service-answer')
+})

@@ -42,11 +42,9 @@ const KEY = 'messageWorld'
 export const DEMO_REPLIER = 5
 /** How long the demo user takes to answer. */
 export const REPLY_DELAY_MS = 3000
-const REPLIES = [
-  '您好，这里是云杉桥客服，消息已收到，我们会尽快为您处理。',
-  '收到您的图片了，我们的工程师会在一个工作日内回复您。',
-  '如需开具发票或咨询课程，请留下您的联系方式，客服会主动联系您。',
-]
+const REPLIES = ['您好，这里是云杉桥客服，消息已收到，我们会尽快为您处理。', '如需开具发票或咨询课程，请留下您的联系方式，客服会主动联系您。']
+const PICTURE_REPLY = '收到您的图片了，我们的工程师会在一个工作日内回复您。'
+
 
 function world(w: World): MessageWorld {
   return domainOf(w, KEY, () => seedMessages(w))
@@ -67,9 +65,10 @@ export function sendMessage(w: World, from: number, to: number, content: string,
   const messages = messagesOf(w)
   messages.push(message)
   if (to === DEMO_REPLIER && from !== DEMO_REPLIER) {
-    const answered = messages.filter((m) => m.send_uid === DEMO_REPLIER && m.receive_uid === from).length
+    const answered = messages.filter((m) => m.send_uid === DEMO_REPLIER && m.receive_uid === from && m.notBefore > 0).length
     const when = new Date(at.getTime() + REPLY_DELAY_MS)
-    messages.push({ ...newMessage(w, DEMO_REPLIER, from, REPLIES[answered % REPLIES.length], when), notBefore: when.getTime() })
+    const reply = content.startsWith('@@@!@#$') ? PICTURE_REPLY : REPLIES[answered % REPLIES.length]
+    messages.push({ ...newMessage(w, DEMO_REPLIER, from, reply, when), notBefore: when.getTime() })
   }
   return message
 }
