@@ -68,6 +68,9 @@ try {
   console.log(`first screen painted: median ${median(paints).toFixed(0)} ms of ${paints.map((p) => p.toFixed(0)).join(', ')} (4x CPU slowdown; budget 1000 ms)`)
   if (extra) await extra(browser, base)
   if (picker) await picker(browser, base)
+  const messagesModule: string = './messages'
+  const messages = await import(messagesModule).then((m) => m.default as (b: typeof browser, base: string) => Promise<void>)
+  await messages(browser, base)
 } finally {
   await browser.close()
   proc.kill()

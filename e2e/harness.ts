@@ -115,3 +115,17 @@ export async function openHomeAs({ page, base, hook }: JourneyContext, userId: n
   await page.locator(HOME).waitFor({ timeout: 10000 })
   return t.nodeToken
 }
+
+/**
+ * Opens a screen on top with the app's own navigation, found in its loaded module: for benches,
+ * and for journeys whose screen's entry is not built yet.
+ */
+export async function openInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    const src = performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\\/assets\\/app-[^/]*\\.js$/.test(n))
+    const m = await import(src)
+    const navigateTo = Object.values(m).find((f) => typeof f === 'function' && /\\?\\.tab\\?/.test(String(f)) && !/is not a tab/.test(String(f)) && /\\.stack,/.test(String(f)))
+    if (!navigateTo) throw new Error('navigation not found')
+    await navigateTo(${JSON.stringify(url)})
+  })()`)
+}
