@@ -8,6 +8,7 @@ import { FakeWechatShare, WebWechatShare } from './wechatShare'
 import { FakeMedia, WebMedia } from './media'
 import { FakePreview, WebPreview } from './preview'
 import { FakeClipboard, WebClipboard } from './clipboard'
+import { FakeStream, FetchStream } from './stream'
 import {
   FakeHistory,
   FakeOrientation,
@@ -32,6 +33,7 @@ import type {
   PrivacyService,
   StorageService,
   SystemService,
+  StreamService,
 } from './types'
 
 export * from './types'
@@ -51,6 +53,7 @@ export interface Platform {
   media: MediaService
   preview: PreviewService
   clipboard: ClipboardService
+  stream: StreamService
 }
 
 function webPlatform(): Platform {
@@ -69,6 +72,7 @@ function webPlatform(): Platform {
     media: new WebMedia(),
     preview: new WebPreview(),
     clipboard: new WebClipboard(),
+    stream: new FetchStream(),
   }
 }
 
@@ -92,6 +96,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   preview: FakePreview
   clipboard: FakeClipboard
+  stream: FakeStream
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -110,6 +115,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     media: new FakeMedia(),
     preview: new FakePreview(),
     clipboard: new FakeClipboard(),
+    stream: new FakeStream(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)
