@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
@@ -80,6 +81,21 @@ describe('tabs and their gates', () => {
       await tap('.buyvip-close')
       expect(screen.wrapper.find('.buyvip').isVisible()).toBe(false)
     }
+  })
+
+  it('the robot animates for 1500 ms after a tap', async () => {
+    await open({ user: PLAIN })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const robot = () => root().find('.robot img').attributes('src')
+    expect(robot()).toMatch(/appStatic\/pageai\/2\.gif$/)
+    await root().find('.robot').trigger('click')
+    expect(robot()).toMatch(/appStatic\/pageai\/3\.gif$/)
+    vi.advanceTimersByTime(1499)
+    await nextTick()
+    expect(robot()).toMatch(/3\.gif$/)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(robot()).toMatch(/2\.gif$/)
   })
 })
 
