@@ -199,3 +199,26 @@ export interface CacheFilesService {
    */
   clear(): Promise<void>
 }
+
+export interface StreamRequest {
+  url: string
+  method: 'POST'
+  headers: Record<string, string>
+  body: string
+  /** For the whole exchange, reply included. */
+  timeout: number
+}
+
+/** How a streamed exchange ended: the reply was read to its end, or it broke off (time-out, transport, cancel). */
+export type StreamEnd = { ok: true; status: number } | { ok: false; error: string }
+
+export interface StreamCall {
+  /** Settles once the exchange has ended, whichever way. */
+  done: Promise<StreamEnd>
+  /** Stops the exchange; nothing more is delivered. */
+  cancel(): void
+}
+export interface StreamService {
+  /** Sends the request and hands over each piece of the reply's body as it arrives. */
+  open(req: StreamRequest, onChunk: (bytes: Uint8Array) => void): StreamCall
+}
