@@ -9,6 +9,7 @@ import { FakeMedia, WebMedia } from './media'
 import { FakePreview, WebPreview } from './preview'
 import { FakeClipboard, WebClipboard } from './clipboard'
 import { FakePhone, WebPhone } from './phone'
+import { FakeRewardedAds, WebRewardedAds } from './rewardedAd'
 import {
   FakeHistory,
   FakeOrientation,
@@ -22,6 +23,7 @@ import type {
   BusService,
   ClipboardService,
   PhoneService,
+  RewardedAdService,
   FeedbackService,
   MediaService,
   PreviewService,
@@ -54,6 +56,7 @@ export interface Platform {
   preview: PreviewService
   clipboard: ClipboardService
   phone: PhoneService
+  rewardedAds: RewardedAdService
 }
 
 function webPlatform(): Platform {
@@ -73,6 +76,7 @@ function webPlatform(): Platform {
     preview: new WebPreview(),
     clipboard: new WebClipboard(),
     phone: new WebPhone(),
+    rewardedAds: new WebRewardedAds(),
   }
 }
 
@@ -97,6 +101,7 @@ export interface FakePlatform extends Platform {
   preview: FakePreview
   clipboard: FakeClipboard
   phone: FakePhone
+  rewardedAds: FakeRewardedAds
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -116,6 +121,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     preview: new FakePreview(),
     clipboard: new FakeClipboard(),
     phone: new FakePhone(),
+    rewardedAds: new FakeRewardedAds(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

@@ -181,3 +181,25 @@ export interface PhoneService {
   /** Hands the number to the phone's dialler; the user still confirms the call there. */
   makePhoneCall(phoneNumber: string): void
 }
+
+export interface RewardedAdClose {
+  /** True when the video was watched to its end. */
+  isEnded: boolean
+}
+export interface RewardedAdError {
+  errMsg: string
+}
+export interface RewardedVideoAd {
+  load(): Promise<void>
+  /** Rejects when the advert cannot be shown (not loaded, no fill). */
+  show(): Promise<void>
+  onLoad(handler: () => void): void
+  onError(handler: (error: RewardedAdError) => void): void
+  onClose(handler: (result: RewardedAdClose) => void): void
+  /** Removes one close handler, or every one without an argument. */
+  offClose(handler?: (result: RewardedAdClose) => void): void
+}
+export interface RewardedAdService {
+  /** The rewarded video of an ad unit; none where the platform offers no such adverts. */
+  create(adUnitId: string): RewardedVideoAd | undefined
+}
