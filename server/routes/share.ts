@@ -10,7 +10,7 @@ import { formatDateTime } from '../world.js'
 // advert the web build plays.
 
 /** Ad units the stand-in fills; any other unit gets no advert. */
-const AD_UNITS: Record<string, string> = { '1507000611': '/statichost/static/video/demo-2.webm' }
+const AD_UNITS: Record<string, string> = { '1507000611': '/statichost/static/video/ad-demo.webm' }
 
 const round2 = (n: number): number => Math.round(n * 100) / 100
 const today = (): string => formatDateTime(new Date()).slice(0, 10)

@@ -15,7 +15,7 @@ function serve(body: unknown) {
 }
 
 async function showAd() {
-  serve({ code: 200, data: { video: 'http://127.0.0.1:8080/statichost/static/video/demo-2.webm' } })
+  serve({ code: 200, data: { video: 'http://127.0.0.1:8080/statichost/static/video/ad-demo.webm' } })
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
   const ad = new WebRewardedAds().create('1507000611')!
   const closes: RewardedAdClose[] = []
@@ -28,7 +28,7 @@ async function showAd() {
 describe('web rewarded video', () => {
   it('plays the unit\u2019s advert full screen; closing before the end tells isEnded false', async () => {
     const { closes, layer, close } = await showAd()
-    expect(layer.querySelector('video')!.getAttribute('src')).toMatch(/demo-2\.webm$/)
+    expect(layer.querySelector('video')!.getAttribute('src')).toMatch(/ad-demo\.webm$/)
     close()
     expect(closes).toEqual([{ isEnded: false }])
     expect(document.querySelector('.rewarded-ad')).toBeNull()
