@@ -9,7 +9,7 @@ afterEach(() => {
 })
 
 function serve(body: unknown) {
-  const fetcher = vi.fn(async () => new Response(JSON.stringify(body)))
+  const fetcher = vi.fn(async (_url: string) => new Response(JSON.stringify(body)))
   vi.stubGlobal('fetch', fetcher)
   return fetcher
 }

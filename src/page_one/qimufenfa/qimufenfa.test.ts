@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
-import { navigateBack, navigateTo } from '@/host'
+import { navigateBack } from '@/host'
 import { mountScreen, topQuery, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
