@@ -4,6 +4,7 @@ import type { Article } from '../seed/articles.js'
 import { articlesOf } from '../seed/articles.js'
 import type { ArticleComment, ArticleDetailWorld } from '../seed/articleDetails.js'
 import { articleDetailWorld, detailOf } from '../seed/articleDetails.js'
+import { recordMovement } from '../seed/coin.js'
 import type { User, World } from '../world.js'
 import { formatDateTime } from '../world.js'
 
@@ -177,6 +178,7 @@ export function register(r: Routes): void {
     const cost = price(d.goods_price)
     if (me.qimu_currency < cost) return nodeFail(c, 400, '栖木币余额不足，请先充值')
     me.qimu_currency = Math.round((me.qimu_currency - cost) * 100) / 100
+    recordMovement(r.world, me.id, 1, a.name, cost)
     dw().purchases.push({ id: r.world.nextId(), user_id: me.id, article_id: a.id, price: cost, add_time: formatDateTime(new Date()) })
     return nodeOk(c, { msg: '购买成功', qimu_currency: me.qimu_currency })
   })

@@ -38,3 +38,13 @@ describe('coin wallet', () => {
     expect(await node(p)).toMatchObject({ code: 501 })
   })
 })
+
+describe('one balance', () => {
+  it('a course bought with coins shows among the movements as a resource unlocked', async () => {
+    const t = await token(1)
+    expect(await node('/article/buyvideo', { courseid: 1, token: t })).toMatchObject({ code: 200 })
+    const [latest] = (await node('/article/getwithdrawlist', { token: t })).data
+    expect(latest).toMatchObject({ pay_type: 1, price: 99, goods_name: expect.stringContaining('Revit') })
+    expect((await node('/article/pageindex', { token: t })).data.qimu_currency).toBe(169)
+  })
+})

@@ -49,7 +49,8 @@ function seedCoins(world: World): CoinWorld {
   const at = (daysBack: number, hh: number, mm: number): string => {
     const d = new Date(now - daysBack * DAY)
     d.setHours(hh, mm, Math.floor(mm / 2), 0)
-    return formatDateTime(d)
+    // Early in the day a seeded time of today would lie ahead: it happened a moment ago then.
+    return formatDateTime(d.getTime() > now ? new Date(now - 1000) : d)
   }
   const recharges: Recharge[] = [
     { user_id: 1, type: 0, price: 50, createdAt: at(0, 9, 12) },
