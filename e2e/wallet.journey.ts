@@ -111,6 +111,14 @@ journey('the programme: a check-in by a rewarded video watched to the end, then 
   await exchange.waitFor({ state: 'detached', timeout: 4000 })
   await programme.waitFor()
 
+  // The programme shows its old figures until pulled down; the withdrawal asks the server afresh.
+  await programme.locator('.fenfa-shortcut', { hasText: '立即提现' }).click()
+  const payout = page.locator(route('/page_one/qimufenfa/withdrawal'))
+  await payout.locator('.cc-value', { hasText: '= 66.8元' }).waitFor()
+  await payout.locator('img.cc-qr-img').waitFor()
+  await shot('earnings-withdrawal')
+  await back(page, '/page_one/qimufenfa/withdrawal')
+
   await programme.locator('.clear-back').click()
   await page.locator(HOME).waitFor()
   await openWallet(page)
