@@ -318,3 +318,33 @@ write(
   `${PAGEAI}/3.gif`,
   gif(88, 88, [[true, true, true], [true, false, false], [false, true, true], [true, false, false]].map(([e, l, a]) => paint(24, 88, robotFrame(e, l, a))), 18),
 )
+// ---- referral programme pictures, served by the stand-in's picture host ---------------------------
+
+const appicon = (name) => `server/static/static/appicon/${name}.png`
+const shield = polygon([[12, 2], [21, 5.5], [20, 14], [12, 22], [4, 14], [3, 5.5]])
+const star = polygon([[12, 6], [13.6, 10], [17.8, 10.2], [14.5, 12.8], [15.6, 16.9], [12, 14.6], [8.4, 16.9], [9.5, 12.8], [6.2, 10.2], [10.4, 10]])
+const tiers = ['#9aa4b1', '#c98a4b', '#a9b8c8', '#f2b632', '#9b6cff', '#3fb8ff']
+tiers.forEach((tone, i) => draw(appicon(`hy_icon${i + 1}`), 24, 72, [[shield, hex(tone)], [outline(shield, 1), hex('#ffffff', 0.6)], [star, WHITE]]))
+
+const up = polygon([[12, 3], [18, 10], [6, 10]])
+const down = polygon([[6, 14], [18, 14], [12, 21]])
+const MUTED = hex('#c8c8c8')
+const LIT = hex('#e0a04a')
+draw(appicon('hy_qh_n'), 24, 48, [[up, MUTED], [down, MUTED]])
+draw(appicon('hy_qh_s1'), 24, 48, [[up, MUTED], [down, LIT]])
+draw(appicon('hy_qh_s2'), 24, 48, [[up, LIT], [down, MUTED]])
+
+const ORANGE = hex('#e8a04c')
+const bang = union(line(12, 6, 12, 13.5, 2.6), circle(12, 17.5, 1.6))
+draw(appicon('fx_rules'), 24, 96, [[disc, hex('#d99645')], [bang, WHITE]])
+draw(appicon('fx_badge'), 24, 48, [[shield, hex('#f2b632')], [polyline([[7.5, 12], [11, 15.5], [16.5, 8.5]], 2.4), WHITE]])
+draw(appicon('fx_copy'), 24, 48, [[outline(box(8, 8, 20, 20, 2), 1.8), ORANGE], [cut(outline(box(4, 4, 16, 16, 2), 1.8), box(7, 7, 21, 21)), ORANGE]])
+draw(appicon('fx_play'), 24, 48, [[disc, hex('#ff6b3d')], [polygon([[9.5, 7], [17.5, 12], [9.5, 17]]), WHITE]])
+const teamIcon = union(circle(9, 8, 3.2), cut(circle(9, 19, 6.5), box(0, 19, 24, 24)), circle(16.5, 9, 2.6), cut(circle(16.5, 18.5, 5), box(0, 18.5, 24, 24)))
+const swap = union(polyline([[5, 9], [18, 9], [14.5, 5.5]], 2), polyline([[19, 15], [6, 15], [9.5, 18.5]], 2))
+const bag = union(box(5, 9, 19, 20, 2), outline(cut(circle(12, 9, 3.5), box(0, 9, 24, 24)), 1.6))
+const cash = union(outline(box(3.5, 6.5, 20.5, 17.5, 2), 1.8), outline(circle(12, 12, 2.8), 1.6))
+draw(appicon('fx_team'), 24, 96, [[disc, hex('#4c8dff')], [teamIcon, WHITE]])
+draw(appicon('fx_exchange'), 24, 96, [[disc, hex('#ff9f2e')], [swap, WHITE]])
+draw(appicon('fx_shop'), 24, 96, [[disc, hex('#2ec27e')], [bag, WHITE]])
+draw(appicon('fx_withdraw'), 24, 96, [[disc, hex('#ff5a5f')], [cash, WHITE]])

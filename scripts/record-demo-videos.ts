@@ -1,4 +1,4 @@
-// Records the stand-in's short demo videos (course chapters) by painting a canvas in the system
+// Records the stand-in's short demo videos (course chapters, the demo advert) by painting a canvas in the system
 // Chromium and capturing it with MediaRecorder. Run: npx tsx scripts/record-demo-videos.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -12,7 +12,11 @@ const clips = [
   { file: 'demo-1.webm', label: '第1节', colour: '#0a7cff' },
   { file: 'demo-2.webm', label: '第2节', colour: '#10a37f' },
   { file: 'demo-3.webm', label: '第3节', colour: '#e8590c' },
+  // The rewarded-video advert the web build plays for the programme's check-in.
+  { file: 'ad-demo.webm', label: '云杉桥 BIM 实战课', colour: '#7a5630' },
 ]
+// Names given on the command line record only those clips.
+const chosen = process.argv.slice(2)
 
 // Runs in the page: paints a moving bar and a counter for `seconds`, answers the WebM as base64.
 const RECORD = `async ({ label, colour, seconds }) => {
@@ -57,7 +61,7 @@ const RECORD = `async ({ label, colour, seconds }) => {
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
 const page = await browser.newPage()
 mkdirSync(out, { recursive: true })
-for (const clip of clips) {
+for (const clip of clips.filter((c) => chosen.length === 0 || chosen.includes(c.file))) {
   const b64 = (await page.evaluate(`(${RECORD})(${JSON.stringify({ ...clip, seconds: 4 })})`)) as string
   writeFileSync(path.join(out, clip.file), Buffer.from(b64, 'base64'))
   console.log(clip.file, Math.round((b64.length * 3) / 4 / 1024), 'KiB')

@@ -6,6 +6,7 @@ import type { ArticleComment, ArticleDetail, ArticleDetailWorld } from '../seed/
 import { profileWorld } from '../seed/profile.js'
 import { articleDetailWorld, detailOf } from '../seed/articleDetails.js'
 import { PROMOTED_RESOURCE_ID, RESOURCE_CATEGORY, resourceOf, setResource } from '../seed/resources.js'
+import { recordMovement } from '../seed/coin.js'
 import type { User, World } from '../world.js'
 import { formatDateTime } from '../world.js'
 
@@ -207,6 +208,7 @@ export function register(r: Routes): void {
     const cost = price(d.goods_price)
     if (me.qimu_currency < cost) return nodeFail(c, 400, '栖木币余额不足，请先充值')
     me.qimu_currency = Math.round((me.qimu_currency - cost) * 100) / 100
+    recordMovement(r.world, me.id, 1, a.name, cost)
     dw().purchases.push({ id: r.world.nextId(), user_id: me.id, article_id: a.id, price: cost, add_time: formatDateTime(new Date()) })
     return nodeOk(c, { msg: '购买成功', qimu_currency: me.qimu_currency })
   })

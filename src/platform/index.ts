@@ -11,6 +11,7 @@ import { FakeClipboard, WebClipboard } from './clipboard'
 import { FakePhone, WebPhone } from './phone'
 import { FakeCacheFiles, WebCacheFiles } from './cacheFiles'
 import { FakeStream, FetchStream } from './stream'
+import { FakeRewardedAds, WebRewardedAds } from './rewardedAd'
 import {
   FakeHistory,
   FakeOrientation,
@@ -25,6 +26,7 @@ import type {
   CacheFilesService,
   ClipboardService,
   PhoneService,
+  RewardedAdService,
   FeedbackService,
   MediaService,
   PreviewService,
@@ -60,6 +62,7 @@ export interface Platform {
   phone: PhoneService
   cacheFiles: CacheFilesService
   stream: StreamService
+  rewardedAds: RewardedAdService
 }
 
 function webPlatform(): Platform {
@@ -81,6 +84,7 @@ function webPlatform(): Platform {
     phone: new WebPhone(),
     cacheFiles: new WebCacheFiles(),
     stream: new FetchStream(),
+    rewardedAds: new WebRewardedAds(),
   }
 }
 
@@ -107,6 +111,7 @@ export interface FakePlatform extends Platform {
   phone: FakePhone
   cacheFiles: FakeCacheFiles
   stream: FakeStream
+  rewardedAds: FakeRewardedAds
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -128,6 +133,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     phone: new FakePhone(),
     cacheFiles: new FakeCacheFiles(),
     stream: new FakeStream(),
+    rewardedAds: new FakeRewardedAds(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

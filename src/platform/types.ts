@@ -218,7 +218,30 @@ export interface StreamCall {
   /** Stops the exchange; nothing more is delivered. */
   cancel(): void
 }
+
 export interface StreamService {
   /** Sends the request and hands over each piece of the reply's body as it arrives. */
   open(req: StreamRequest, onChunk: (bytes: Uint8Array) => void): StreamCall
+}
+
+export interface RewardedAdClose {
+  /** True when the video was watched to its end. */
+  isEnded: boolean
+}
+export interface RewardedAdError {
+  errMsg: string
+}
+export interface RewardedVideoAd {
+  load(): Promise<void>
+  /** Rejects when the advert cannot be shown (not loaded, no fill). */
+  show(): Promise<void>
+  onLoad(handler: () => void): void
+  onError(handler: (error: RewardedAdError) => void): void
+  onClose(handler: (result: RewardedAdClose) => void): void
+  /** Removes one close handler, or every one without an argument. */
+  offClose(handler?: (result: RewardedAdClose) => void): void
+}
+export interface RewardedAdService {
+  /** The rewarded video of an ad unit; none where the platform offers no such adverts. */
+  create(adUnitId: string): RewardedVideoAd | undefined
 }
