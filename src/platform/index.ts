@@ -10,6 +10,8 @@ import { FakePreview, WebPreview } from './preview'
 import { FakeClipboard, WebClipboard } from './clipboard'
 import { FakePhone, WebPhone } from './phone'
 import { FakeCacheFiles, WebCacheFiles } from './cacheFiles'
+import { FakeAlbum, WebAlbum } from './album'
+import { FakePayment, WebPayment } from './payment'
 import {
   FakeHistory,
   FakeOrientation,
@@ -22,6 +24,8 @@ import {
 import type {
   BusService,
   CacheFilesService,
+  AlbumService,
+  PaymentService,
   ClipboardService,
   PhoneService,
   FeedbackService,
@@ -57,6 +61,8 @@ export interface Platform {
   clipboard: ClipboardService
   phone: PhoneService
   cacheFiles: CacheFilesService
+  album: AlbumService
+  payment: PaymentService
 }
 
 function webPlatform(): Platform {
@@ -77,6 +83,8 @@ function webPlatform(): Platform {
     clipboard: new WebClipboard(),
     phone: new WebPhone(),
     cacheFiles: new WebCacheFiles(),
+    album: new WebAlbum(),
+    payment: new WebPayment(),
   }
 }
 
@@ -102,6 +110,8 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard
   phone: FakePhone
   cacheFiles: FakeCacheFiles
+  album: FakeAlbum
+  payment: FakePayment
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -122,6 +132,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     clipboard: new FakeClipboard(),
     phone: new FakePhone(),
     cacheFiles: new FakeCacheFiles(),
+    album: new FakeAlbum(),
+    payment: new FakePayment(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)
