@@ -1,0 +1,72 @@
+import { HOME, journey, openHomeAs } from './harness'
+
+const CENTRE = '.page[data-route="/pages/projectCenter/projectCenter"]'
+const DETAIL = '.page[data-route="/pages/workDetail/workDetail"]'
+const APPLIED = '.page[data-route="/pages/haveResume/haveResume"]'
+const MY = '.page[data-route="/pages/my/my"]'
+const PROJECT = '商业综合体机电管线综合深化'
+const APPLICANT = 1
+
+journey('from the drawer\u2019s "杉桥项目" to a project, a bid sent with the form, and the project under the applied jobs', async (ctx) => {
+  const { page, shot } = ctx
+  await openHomeAs(ctx, APPLICANT)
+
+  await page.locator(`${HOME} .drawer-btn`).click()
+  await page.waitForFunction("Math.abs(document.querySelector('.drawer').getBoundingClientRect().left) < 1 && !document.querySelector('.van-slide-left-enter-active')")
+  await page.locator('.drawer-entry', { hasText: '杉桥项目' }).click()
+
+  const centre = page.locator(CENTRE)
+  await centre.locator('.project-row').nth(19).waitFor()
+  await centre.locator('.load-more[data-status="loadmore"]').waitFor()
+  await page.locator('.fb-toast').waitFor({ state: 'detached' })
+  await shot('jobs-project-centre')
+  await centre.locator('.project-row', { hasText: PROJECT }).click()
+
+  const detail = page.locator(DETAIL)
+  await detail.locator('.job-name', { hasText: PROJECT }).waitFor()
+  await detail.locator('.intro-row').nth(4).waitFor()
+  await detail.locator('.rich h4', { hasText: '工作内容' }).waitFor()
+  const title = await detail.locator('.page-title').textContent()
+  if (title?.trim() !== PROJECT) throw new Error(`the title bar reads "${title}"`)
+  await shot('jobs-detail')
+  await detail.locator('.rich').scrollIntoViewIfNeeded()
+  await shot('jobs-detail-bottom')
+
+  await detail.locator('.bar-apply', { hasText: '立即报名' }).click()
+  const form = page.locator('.apply-popup')
+  await form.locator('.apply-title').waitFor()
+  await form.locator('.tbbj').fill('12.8万')
+  await form.locator('.dwrs').fill('6')
+  await form.locator('.dwryjs').fill('机电、建筑专业各三人，均做过商业综合体管综')
+  await form.locator('.lsyjjs').fill('杭州某商业中心地下室及裙楼机电深化，按期交付')
+  await shot('jobs-bid-form')
+  await form.getByRole('button', { name: '提交处理' }).click()
+  const confirm = page.locator('.fb-modal', { hasText: '是否确认报名?' })
+  await confirm.waitFor()
+  await shot('jobs-confirm')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await page.locator('.fb-toast', { hasText: '投递成功' }).waitFor()
+  await form.waitFor({ state: 'hidden' })
+  await shot('jobs-sent')
+
+  // Back home, the my tab's row leads to the applied jobs.
+  await page.goBack()
+  await page.goBack()
+  // The drawer stays open under the screens it opened; a tap beside it closes it.
+  await page.locator('.drawer-entry').first().waitFor()
+  await page.mouse.click(360, 400)
+  await page.locator('.drawer-entry').first().waitFor({ state: 'hidden' })
+  await page.locator(`${HOME} .tabbar-item[data-id="4"]`).click()
+  await page.locator(`${MY} .my-grid-item`, { hasText: '已投简历' }).click()
+  const applied = page.locator(APPLIED)
+  const first = applied.locator('.application').first()
+  await first.locator('.name', { hasText: PROJECT }).waitFor()
+  const sentAt = (await first.locator('.sent-at').textContent())?.trim() ?? ''
+  const today = await page.evaluate('new Date().toLocaleDateString("sv")')
+  if (sentAt !== today) throw new Error(`the application is dated "${sentAt}", not ${today}`)
+  await applied.locator('.load-more[data-status="nomore"]').waitFor()
+  await shot('jobs-applied')
+
+  await applied.locator('.van-nav-bar__left').click()
+  await page.locator(MY).waitFor({ state: 'visible' })
+})
