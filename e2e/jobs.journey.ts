@@ -29,7 +29,7 @@ journey('from the drawer\u2019s "杉桥项目" to a project, a bid sent with the
   const title = await detail.locator('.page-title').textContent()
   if (title?.trim() !== PROJECT) throw new Error(`the title bar reads "${title}"`)
   await shot('jobs-detail')
-  await detail.locator('.rich').scrollIntoViewIfNeeded()
+  await detail.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await shot('jobs-detail-bottom')
 
   await detail.locator('.bar-apply', { hasText: '立即报名' }).click()
@@ -69,4 +69,50 @@ journey('from the drawer\u2019s "杉桥项目" to a project, a bid sent with the
 
   await applied.locator('.van-nav-bar__left').click()
   await page.locator(MY).waitFor({ state: 'visible' })
+})
+
+journey('the paid services end in "支付失败" in a browser; the consultant\u2019s contact; a demand sent from the publish menu', async (ctx) => {
+  const { page, shot } = ctx
+  await openHomeAs(ctx, APPLICANT)
+  const drawerEntry = async (name: string): Promise<void> => {
+    await page.locator(`${HOME} .drawer-btn`).click()
+    await page.waitForFunction("Math.abs(document.querySelector('.drawer').getBoundingClientRect().left) < 1 && !document.querySelector('.van-slide-left-enter-active')")
+    await page.locator('.drawer-entry', { hasText: name }).click()
+  }
+  const closeDrawer = async (): Promise<void> => {
+    await page.locator('.drawer-entry').first().waitFor()
+    await page.mouse.click(360, 400)
+    await page.locator('.drawer-entry').first().waitFor({ state: 'hidden' })
+  }
+
+  await drawerEntry('杉桥询价')
+  const services = page.locator('.page[data-route="/pages/projcet-evaluate/projcet-evaluate"]')
+  await services.locator('.service').nth(3).waitFor()
+  await page.waitForFunction("[...document.querySelectorAll('.evaluate img')].every((i) => i.complete && i.naturalWidth > 0)")
+  await shot('services')
+  await services.locator('.service', { hasText: '粗略估价' }).click()
+  await page.locator('.fb-toast', { hasText: '支付失败' }).waitFor()
+  await shot('services-payment-failed')
+  await services.locator('.van-nav-bar__left').click()
+  await closeDrawer()
+
+  await drawerEntry('联系我们')
+  const consultant = page.locator('.page[data-route="/pages/headhunting/headhunting"]')
+  await consultant.locator('input[value="yunshanqiao-kf"]').waitFor()
+  await shot('consultant')
+  await consultant.locator('.van-nav-bar__left').click()
+  await closeDrawer()
+
+  await page.locator(`${HOME} .tabbar-item[data-id="-1"]`).click()
+  await page.locator(`${HOME} .popbutton-entry[data-entry="report"]`).click()
+  const release = page.locator('.page[data-route="/page_one/InformationRelease/InformationRelease"]')
+  await release.locator('textarea').fill('需要为一座地下两层地铁车站做机电BIM报价，图纸已备好，希望本周内联系')
+  await shot('demand-form')
+  await release.getByRole('button', { name: '提交处理' }).click()
+  const done = page.locator('.fb-modal', { hasText: '提交成功，驿驿正在加急处理，稍后与您联系。' })
+  await done.waitFor()
+  await release.waitFor({ state: 'detached' })
+  await shot('demand-sent')
+  await done.getByRole('button', { name: '确定' }).click()
+  await page.locator(HOME).waitFor({ state: 'visible' })
 })

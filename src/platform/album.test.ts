@@ -28,6 +28,6 @@ describe('web album and payment', () => {
   })
 
   it('the browser cannot pay', async () => {
-    expect(await new WebPayment().requestPayment('wxpay', { prepayid: 'x' })).toMatchObject({ ok: false, reason: 'unavailable' })
+    expect(await new WebPayment().requestPayment('wxpay')).toMatchObject({ ok: false, reason: 'unavailable' })
   })
 })

@@ -32,7 +32,7 @@ describe('applied jobs', () => {
     expect(recent.find('.name').text()).toBe('医院项目机电BIM碰撞检查与优化')
     expect(recent.find('.publisher').text()).toBe('南京数衡信息科技有限公司')
     expect([recent.find('.tag').exists(), recent.find('.tag').text(), recent.find('.region').text()]).toEqual([true, '', '江苏·南京'])
-    expect(taken.find('.card').text()).toBe('')
+    expect([taken.find('.name').exists(), taken.find('.gone').text()]).toEqual([false, '项目已下架'])
     expect(ended.find('.name').text()).toBe('产业园区BIM建模（已结束）')
     expect(screen.top().find('.load-more').attributes('data-status')).toBe('nomore')
   })
