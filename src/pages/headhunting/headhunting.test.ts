@@ -9,8 +9,8 @@ import { consultantOf } from '../../../server/seed/consultant'
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
-async function open(): Promise<void> {
-  screen = await mountScreen(links.consultant(), { under: '/pages/index/index' })
+async function open(under: string | undefined = '/pages/index/index'): Promise<void> {
+  screen = await mountScreen(links.consultant(), { under })
   await vi.dynamicImportSettled()
   await settle()
 }
@@ -52,6 +52,14 @@ describe('consultant contact', () => {
     expect((platform as FakePlatform).phone.calls).toEqual([])
     await screen.top().find('.van-nav-bar__left').trigger('click')
     await settle()
+    expect(topRoute()).toBe('/pages/index/index')
+  })
+
+  it('opened alone, the arrow leads home', async () => {
+    await open(undefined)
+    await screen.top().find('.van-nav-bar__left').trigger('click')
+    await settle()
+    await vi.dynamicImportSettled()
     expect(topRoute()).toBe('/pages/index/index')
   })
 })
