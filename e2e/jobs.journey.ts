@@ -116,3 +116,25 @@ journey('the paid services end in "支付失败" in a browser; the consultant\u2
   await done.getByRole('button', { name: '确定' }).click()
   await page.locator(HOME).waitFor({ state: 'visible' })
 })
+
+journey('a job detail whose HTML carries a script, an event handler, a script link and a form stays inert', async (ctx) => {
+  const { page, hook } = ctx
+  await openHomeAs(ctx, APPLICANT)
+  const detail =
+    '<p>正文</p><img src="/nowhere.png" onerror="window.__ran=1"><script>window.__ran=2</script>' +
+    '<a class="bad" href="javascript:window.__ran=3">链接</a><form action="/elsewhere"><button class="go">提交</button></form>'
+  await hook('/__test/fault', { path: '/env/project/get', body: { errno: 0, data: { id: 1, type: 1, name: '被篡改的项目', detail } } })
+  // The home's headline of kind 2 opens the job detail.
+  await page.locator(HOME).getByText('急聘｜大型商业综合体项目BIM机电工程师').click()
+  const view = page.locator(DETAIL)
+  await view.locator('.rich', { hasText: '正文' }).waitFor()
+  const left = await view.locator('.rich').evaluate((el) => el.innerHTML)
+  if (/onerror|<script|javascript:/i.test(left)) throw new Error(`the body kept ${left}`)
+  for (const sel of ['a', 'button']) {
+    const el = view.locator(`.rich ${sel}`)
+    if (await el.count()) await el.first().click()
+  }
+  await page.waitForTimeout(300)
+  if (await page.evaluate('window.__ran')) throw new Error('server HTML ran')
+  await view.locator('.job-name', { hasText: '被篡改的项目' }).waitFor()
+})
