@@ -12,6 +12,8 @@ import { FakePhone, WebPhone } from './phone'
 import { FakeCacheFiles, WebCacheFiles } from './cacheFiles'
 import { FakeStream, FetchStream } from './stream'
 import { FakeRewardedAds, WebRewardedAds } from './rewardedAd'
+import { FakeAlbum, WebAlbum } from './album'
+import { FakePayment, WebPayment } from './payment'
 import {
   FakeHistory,
   FakeOrientation,
@@ -24,6 +26,8 @@ import {
 import type {
   BusService,
   CacheFilesService,
+  AlbumService,
+  PaymentService,
   ClipboardService,
   PhoneService,
   RewardedAdService,
@@ -63,6 +67,8 @@ export interface Platform {
   cacheFiles: CacheFilesService
   stream: StreamService
   rewardedAds: RewardedAdService
+  album: AlbumService
+  payment: PaymentService
 }
 
 function webPlatform(): Platform {
@@ -85,6 +91,8 @@ function webPlatform(): Platform {
     cacheFiles: new WebCacheFiles(),
     stream: new FetchStream(),
     rewardedAds: new WebRewardedAds(),
+    album: new WebAlbum(),
+    payment: new WebPayment(),
   }
 }
 
@@ -112,6 +120,8 @@ export interface FakePlatform extends Platform {
   cacheFiles: FakeCacheFiles
   stream: FakeStream
   rewardedAds: FakeRewardedAds
+  album: FakeAlbum
+  payment: FakePayment
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -134,6 +144,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     cacheFiles: new FakeCacheFiles(),
     stream: new FakeStream(),
     rewardedAds: new FakeRewardedAds(),
+    album: new FakeAlbum(),
+    payment: new FakePayment(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

@@ -245,3 +245,22 @@ export interface RewardedAdService {
   /** The rewarded video of an ad unit; none where the platform offers no such adverts. */
   create(adUnitId: string): RewardedVideoAd | undefined
 }
+
+/** A file fetched to the device: the answer's status and where the file is kept. */
+export interface DownloadedFile {
+  statusCode: number
+  tempFilePath: string
+}
+export interface AlbumService {
+  /** Fetches a file; rejects with an Error whose message is the platform's text when it does not complete. */
+  downloadFile(url: string, timeout: number): Promise<DownloadedFile>
+  /** Puts a downloaded picture into the photo album; rejects when it could not be saved. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+}
+
+/** How a payment ended; the reason is for the log, the screen only tells success from failure. */
+export type PaymentResult = { ok: true } | { ok: false; reason: 'cancelled' | 'failed' | 'unavailable'; message: string }
+export interface PaymentService {
+  /** Pays the order with the provider ("wxpay"); `orderInfo` is the backend's payment order, passed on unchanged. */
+  requestPayment(provider: string, orderInfo: unknown): Promise<PaymentResult>
+}
