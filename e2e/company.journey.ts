@@ -55,6 +55,7 @@ journey('a member browses the showcase, settles a company with a logo and a form
   await popup.locator('.col2 .cell', { hasText: '智慧运维平台' }).click()
   await filtered
   await showcase.locator('.chosen', { hasText: '智慧运维平台' }).waitFor()
+  await popup.waitFor({ state: 'hidden' })
   await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(`${SHOWCASE} .company-entry`)}).length < ${all}`)
   await shot('showcase-filtered')
   const cleared = listAsked(page, (q) => q.get('category_id') === '1036016' && !q.has('classify_id'))
