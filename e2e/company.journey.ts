@@ -73,6 +73,8 @@ journey('a member browses the showcase, settles a company with a logo and a form
   // "企业入驻" -> "入驻企业": the form, filled with a logo and a formatted body.
   await showcase.locator('.settle').click()
   await page.locator('.cjqy').waitFor()
+  // Once the popup has slid in.
+  await page.waitForTimeout(400)
   await shot('showcase-settle-popup')
   await page.locator('.cjqy-new').click()
   const form = page.locator(FORM)
@@ -80,6 +82,7 @@ journey('a member browses the showcase, settles a company with a logo and a form
   if (await form.locator('.delbtn').count()) throw new Error('a new entry offers "删除"')
   await form.getByRole('button', { name: '发布' }).click()
   await page.locator('.fb-toast', { hasText: '请输入企业名称!' }).waitFor()
+  await page.locator('.fb-toast').waitFor({ state: 'detached' })
   await form.getByPlaceholder('企业名称').fill(NAME)
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.logo').click()
