@@ -67,6 +67,8 @@ journey('a member browses the showcase, settles a company with a logo and a form
   const firstName = (await showcase.locator('.company-entry .name').first().textContent())!.trim()
   await showcase.locator('.company-entry').first().click()
   await page.locator(DETAIL).getByText(firstName).first().waitFor()
+  await page.locator(`${DETAIL} .rich-text`).first().waitFor()
+  await shot('showcase-detail')
   await page.locator(`${DETAIL} .page-back`).click()
   await showcase.waitFor()
 
