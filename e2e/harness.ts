@@ -4,7 +4,7 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 
 export interface JourneyContext {
   page: Page
@@ -128,4 +128,15 @@ export async function openInApp(page: Page, url: string): Promise<void> {
     if (!navigateTo) throw new Error('navigation not found')
     await navigateTo(${JSON.stringify(url)})
   })()`)
+}
+
+/** A finger moving from one point to another in steps, as the phone would report it. */
+export async function drag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8): Promise<void> {
+  const at = (i: number) => [{ x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+    await new Promise((r) => setTimeout(r, 16))
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
