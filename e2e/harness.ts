@@ -122,9 +122,14 @@ export async function openHomeAs({ page, base, hook }: JourneyContext, userId: n
  */
 export async function openInApp(page: Page, url: string): Promise<void> {
   await page.evaluate(`(async () => {
-    const src = performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\\/assets\\/app-[^/]*\\.js$/.test(n))
-    const m = await import(src)
-    const navigateTo = Object.values(m).find((f) => typeof f === 'function' && /\\?\\.tab\\?/.test(String(f)) && !/is not a tab/.test(String(f)) && /\\.stack,/.test(String(f)))
+    const isNavigateTo = (f) => typeof f === 'function' && /\\?\\.tab\\?/.test(String(f)) && !/is not a tab/.test(String(f)) && /\\.stack,/.test(String(f))
+    // Whichever loaded chunk holds the host: chunk names change with the build's grouping.
+    const chunks = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\/assets\\/[^/]*\\.js$/.test(n))
+    let navigateTo
+    for (const src of chunks) {
+      navigateTo = Object.values(await import(src)).find(isNavigateTo)
+      if (navigateTo) break
+    }
     if (!navigateTo) throw new Error('navigation not found')
     await navigateTo(${JSON.stringify(url)})
   })()`)
