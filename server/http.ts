@@ -491,9 +491,20 @@ const PICTURE_UPLOAD = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
  * A picture a user attaches (to a comment, a review, a post) must be one this stand-in stored,
  * given by the address its upload answered. Answers the stored, origin-relative form, or undefined.
  */
-export async function uploadedPicture(c: Ctx, address: string): Promise<string | undefined> {
+export function uploadedPicture(c: Ctx, address: string): Promise<string | undefined> {
+  return uploadedAs(c, address, PICTURE_UPLOAD)
+}
+
+const VIDEO_UPLOAD = /^\/uploads\/([0-9a-f]{32}\.(?:mp4|mov|webm))$/
+
+/** A video a user publishes, given by the address its upload answered: as `uploadedPicture`. */
+export function uploadedVideo(c: Ctx, address: string): Promise<string | undefined> {
+  return uploadedAs(c, address, VIDEO_UPLOAD)
+}
+
+async function uploadedAs(c: Ctx, address: string, pattern: RegExp): Promise<string | undefined> {
   const own = origin(c)
-  const name = address.startsWith(own + '/') ? PICTURE_UPLOAD.exec(address.slice(own.length))?.[1] : undefined
+  const name = address.startsWith(own + '/') ? pattern.exec(address.slice(own.length))?.[1] : undefined
   if (!name) return undefined
   try {
     return (await stat(path.join(uploadDir, name))).isFile() ? `/uploads/${name}` : undefined
