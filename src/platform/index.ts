@@ -10,6 +10,7 @@ import { FakePreview, WebPreview } from './preview'
 import { FakeClipboard, WebClipboard } from './clipboard'
 import { FakePhone, WebPhone } from './phone'
 import { FakeCacheFiles, WebCacheFiles } from './cacheFiles'
+import { FakeWebView, WebWebView } from './webView'
 import {
   FakeHistory,
   FakeOrientation,
@@ -36,6 +37,7 @@ import type {
   PrivacyService,
   StorageService,
   SystemService,
+  WebViewService,
 } from './types'
 
 export * from './types'
@@ -57,6 +59,7 @@ export interface Platform {
   clipboard: ClipboardService
   phone: PhoneService
   cacheFiles: CacheFilesService
+  webView: WebViewService
 }
 
 function webPlatform(): Platform {
@@ -77,6 +80,7 @@ function webPlatform(): Platform {
     clipboard: new WebClipboard(),
     phone: new WebPhone(),
     cacheFiles: new WebCacheFiles(),
+    webView: new WebWebView(),
   }
 }
 
@@ -102,6 +106,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard
   phone: FakePhone
   cacheFiles: FakeCacheFiles
+  webView: FakeWebView
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -122,6 +127,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     clipboard: new FakeClipboard(),
     phone: new FakePhone(),
     cacheFiles: new FakeCacheFiles(),
+    webView: new FakeWebView(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

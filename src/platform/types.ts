@@ -168,6 +168,22 @@ export interface ChooseImageOptions {
 export interface MediaService {
   /** Local addresses of the picked pictures, readable by the uploads; empty when the user cancels. */
   chooseImage(options?: ChooseImageOptions): Promise<string[]>
+  /** One picked video with its size and length, or null when the user cancels. */
+  chooseVideo(options?: ChooseVideoOptions): Promise<ChosenVideo | null>
+}
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+  /** The longest video the picker offers, in seconds. */
+  maxDuration?: number
+  compressed?: boolean
+}
+export interface ChosenVideo {
+  /** A local address the uploads read back. */
+  tempFilePath: string
+  /** Bytes. */
+  size: number
+  /** Seconds. */
+  duration: number
 }
 
 export interface PreviewService {
@@ -193,4 +209,19 @@ export interface CacheFilesService {
    * is still removed.
    */
   clear(): Promise<void>
+}
+
+/** What a page in a web view posted: the origin it came from and the posted data as a list. */
+export interface WebViewMessage {
+  origin: string
+  data: unknown[]
+}
+export type WebViewMessageHandler = (message: WebViewMessage) => void
+export interface WebViewFrame {
+  /** Takes the frame away and stops its messages. */
+  close(): void
+}
+export interface WebViewService {
+  /** Shows a web address inside the container and hands on what its page posts. */
+  open(container: HTMLElement, url: string, onMessage: WebViewMessageHandler): WebViewFrame
 }
