@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 
 const appicon = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'server', 'static', 'static', 'appicon')
-const NAMES = ['文档', '表格', '图片', '文件', '压缩包', '下载', 'ziliaobanner']
+const NAMES = ['文档', '表格', '图片', '文件', '压缩包', '下载', 'ziliaobanner', 'videozd', 'videobj', 'videosc']
 
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {

@@ -108,7 +108,7 @@ describe('the messages of the web build', () => {
 
   it('goes back with its own control and closes the frame', async () => {
     const w = await open('')
-    await w.top().find('.feed-back').trigger('click')
+    await w.top().find('.overlay-back').trigger('click')
     await settle()
     expect([topRoute(), fake().webView.frames[0].closed]).toEqual([UNDER, true])
   })
