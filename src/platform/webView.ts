@@ -12,7 +12,7 @@ const asList = (data: unknown): unknown[] => (Array.isArray(data) ? data : [data
 export class WebWebView implements WebViewService {
   open(container: HTMLElement, url: string, onMessage: WebViewMessageHandler): WebViewFrame {
     const frame = document.createElement('iframe')
-    let own = false
+    let own: boolean
     try {
       own = new URL(url, location.href).origin === location.origin
     } catch {

@@ -20,7 +20,7 @@
   function decode(text) {
     try {
       return decodeURIComponent(text)
-    } catch (e) {
+    } catch {
       return ''
     }
   }
@@ -31,7 +31,7 @@
     try {
       var v = JSON.parse(decode(decode(q.videojson)))
       return v && typeof v === 'object' && v.id !== undefined ? v : null
-    } catch (e) {
+    } catch {
       return null
     }
   }

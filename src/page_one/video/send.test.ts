@@ -124,7 +124,7 @@ describe('video editor', () => {
     const told = vi.fn()
     platform.bus.on('videomyupdate', told)
     await open('?com=edit&id=102')
-    expect([find('.send-title textarea').element.value, find('.send-publish').text()]).toEqual(['Revit过滤器快速区分给排水系统', '编辑'])
+    expect([(find('.send-title textarea').element as HTMLTextAreaElement).value, find('.send-publish').text()]).toEqual(['Revit过滤器快速区分给排水系统', '编辑'])
     expect(find('.tag.on').text()).toBe('建模技巧')
     fake().media.paths = [standIn.addFile('blob:cover', png())]
     await tap('.send-cover')
