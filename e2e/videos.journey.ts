@@ -69,14 +69,13 @@ journey('a creator uploads a video with a frame cover, sees it on the creator\'s
 
   // The creator's page shows it waiting for review.
   await openCreatorPage(page)
-  let tiles = await videosTab(page)
+  const tiles = await videosTab(page)
   const newTile = tiles.locator('.tile', { hasText: '待审核' }).first()
   await newTile.waitFor()
   await shot('videos-creator-page')
 
   // Pin it in the player; back on the page it carries the badge.
-  const ownTiles = tiles.locator('.tile')
-  const count = await ownTiles.count()
+  const count = await tiles.locator('.tile').count()
   const mine = tiles.locator('.tile').filter({ has: page.locator('img[src*="t_2000"]') })
   await mine.click()
   const player = page.locator(PLAYER)
@@ -100,7 +99,6 @@ journey('a creator uploads a video with a frame cover, sees it on the creator\'s
   await send.locator('.send-publish').click()
   await toast(page, '编辑成功')
   await page.locator(`${CREATOR} .creator-name`).waitFor()
-  tiles = page.locator(`${CREATOR} .tiles`)
   await mine.click()
   await player.locator('.vp-title', { hasText: '地下室综合管线净高复核（修订）' }).waitFor()
 
