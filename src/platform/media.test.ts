@@ -33,3 +33,15 @@ describe('WebMedia', () => {
     expect(await done).toEqual([])
   })
 })
+
+describe('WebMedia video pick', () => {
+  it('offers the three video types and gives nothing when the user cancels', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    const done = new WebMedia().chooseVideo({ sourceType: ['album'], maxDuration: 60 })
+    const input = pickedInput()
+    expect(input.accept).toBe('video/mp4,video/quicktime,video/webm')
+    input.dispatchEvent(new Event('cancel'))
+    expect(await done).toBeNull()
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+})
