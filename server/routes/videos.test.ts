@@ -122,3 +122,13 @@ describe('uploads and frame snapshots', () => {
     expect((await call(video.slice(ORIGIN.length), { method: 'GET' })).headers.get('content-type')).toBe('video/mp4')
   })
 })
+
+describe('the feed of the web build', () => {
+  it('marks the followed authors of the hot videos by the main-backend token alone', async () => {
+    const { jwt } = await session(1)
+    const rows = (await reply('/node/data/hotvideo', { jwt, form: { istwo: 'true' } })).data.rows
+    const followed = rows.filter((v: { isattention: number }) => v.isattention === 1).map((v: { user_id: number }) => v.user_id)
+    expect(followed.length).toBeGreaterThan(0)
+    expect((await reply('/node/data/hotvideo', { form: { istwo: 'true' } })).data.rows.every((v: { isattention: number }) => v.isattention === 0)).toBe(true)
+  })
+})

@@ -116,7 +116,10 @@
   var q = hashQuery()
   var first = queryVideo(q)
   var followed = q.isfollowed === '1'
-  fetch('/node/data/hotvideo', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'istwo=true' })
+  var headers = { 'content-type': 'application/x-www-form-urlencoded' }
+  // The app's main-backend token marks the authors the viewer follows.
+  if (q.jwt) headers['X-Litemall-Token'] = decode(q.jwt)
+  fetch('/node/data/hotvideo', { method: 'POST', headers: headers, body: 'istwo=true' })
     .then(function (res) { return res.json() })
     .then(function (reply) {
       var rows = (reply && reply.data && reply.data.rows) || []
