@@ -107,6 +107,8 @@ export const HOME = '.page[data-route="/pages/index/index"]'
 export async function openHomeAs({ page, base, hook }: JourneyContext, userId: number): Promise<string> {
   const t: { jwt: string; nodeToken: string } = await hook('/__test/session', { userId })
   await page.context().addInitScript((tokens) => {
+    // Frames of other sites (a web build shown in the app) may not touch storage at all.
+    if (window !== window.top) return
     localStorage.setItem('privacyAccepted', 'true')
     localStorage.setItem('jwt', JSON.stringify(tokens.jwt))
     localStorage.setItem('nodeToken', JSON.stringify(tokens.nodeToken))

@@ -11,7 +11,7 @@ const appicon = path.join(root, 'server', 'static', 'static', 'appicon')
 const image = path.join(root, 'server', 'static', 'static', 'image')
 const shipped = path.join(root, 'public', 'page_one', 'static')
 const PICTURES: [string, string[]][] = [
-  [appicon, ['文档', '表格', '图片', '文件', '压缩包', '下载', 'ziliaobanner']],
+  [appicon, ['文档', '表格', '图片', '文件', '压缩包', '下载', 'ziliaobanner', 'videozd', 'videobj', 'videosc']],
   [image, ['course-bg', 'xmjj', 'kbjj', 'clgj', 'jxgj', 'jxbj']],
   [shipped, ['xm_rz', 'nietou']],
 ]

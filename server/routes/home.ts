@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
+import { absUrl, int, mainUser, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
 import { articlesOf } from '../seed/articles.js'
 import type { Headline, HotVideo } from '../seed/home.js'
 import { homeWorld } from '../seed/home.js'
@@ -40,9 +40,10 @@ export function register(r: Routes): void {
     })
   })
 
-  // Public as well; a known token adds whether the user follows each author.
+  // Public as well; a known token adds whether the user follows each author. The short-video web
+  // build holds only the main-backend token.
   r.node.post('/data/hotvideo', async (c) => {
-    const me = await nodeUser(c)
+    const me = (await nodeUser(c)) ?? mainUser(c)
     const follows = new Set(me ? r.world.follows.filter((f) => f.uid === me.id).map((f) => f.target) : [])
     const rows = homeWorld(r.world).hotVideos.map((v) => videoRow(c, v, follows))
     return nodeOk(c, { rows, total: rows.length })

@@ -33,23 +33,6 @@ export function register(r: Routes): void {
     return u ? nodeOk(c, card(c, u)) : nodeFail(c, 404, '用户不存在')
   })
 
-  // Someone's public profile by `uid`, or one's own by the token.
-  r.node.post('/videomanage/userinfo', async (c) => {
-    const input = await readInput(c)
-    const uid = int(input.uid)
-    const u = Number.isNaN(uid) ? await nodeUser(c) : r.world.findUser(uid)
-    if (!u) return envFail(c, 404, Number.isNaN(uid) ? '请登录' : '用户不存在')
-    const videolike = homeWorld(r.world).hotVideos.filter((v) => v.user_id === u.id).reduce((n, v) => n + v.videolike, 0)
-    return envOk(c, {
-      ...card(c, u),
-      introduction: u.introduction,
-      upvideoper: u.upvideoper === 1,
-      attention: r.world.follows.filter((f) => f.uid === u.id).length,
-      fans: r.world.follows.filter((f) => f.target === u.id).length,
-      videolike,
-    })
-  })
-
   // A user's published videos, newest first.
   r.node.post('/data/uservideo', async (c) => {
     const u = r.world.findUser(int((await readInput(c)).uid))
@@ -59,14 +42,6 @@ export function register(r: Routes): void {
       .hotVideos.filter((v) => v.user_id === u.id)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
       .map((v) => videoRow(c, v, follows))
-    return envOk(c, { rows, count: rows.length })
-  })
-
-  // One video; an unknown id gives no rows.
-  r.node.post('/data/videodata', async (c) => {
-    const id = int((await readInput(c)).id)
-    const follows = followsOf(r.world, (await nodeUser(c))?.id)
-    const rows = homeWorld(r.world).hotVideos.filter((v) => v.id === id).map((v) => videoRow(c, v, follows))
     return envOk(c, { rows, count: rows.length })
   })
 }

@@ -14,6 +14,7 @@ import { FakeStream, FetchStream } from './stream'
 import { FakeRewardedAds, WebRewardedAds } from './rewardedAd'
 import { FakeAlbum, WebAlbum } from './album'
 import { FakePayment, WebPayment } from './payment'
+import { FakeWebView, WebWebView } from './webView'
 import {
   FakeHistory,
   FakeOrientation,
@@ -44,6 +45,7 @@ import type {
   StorageService,
   SystemService,
   StreamService,
+  WebViewService,
 } from './types'
 
 export * from './types'
@@ -69,6 +71,7 @@ export interface Platform {
   rewardedAds: RewardedAdService
   album: AlbumService
   payment: PaymentService
+  webView: WebViewService
 }
 
 function webPlatform(): Platform {
@@ -93,6 +96,7 @@ function webPlatform(): Platform {
     rewardedAds: new WebRewardedAds(),
     album: new WebAlbum(),
     payment: new WebPayment(),
+    webView: new WebWebView(),
   }
 }
 
@@ -122,6 +126,7 @@ export interface FakePlatform extends Platform {
   rewardedAds: FakeRewardedAds
   album: FakeAlbum
   payment: FakePayment
+  webView: FakeWebView
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -146,6 +151,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     rewardedAds: new FakeRewardedAds(),
     album: new FakeAlbum(),
     payment: new FakePayment(),
+    webView: new FakeWebView(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

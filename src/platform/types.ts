@@ -165,14 +165,25 @@ export interface ChooseImageOptions {
   sourceType?: MediaSource[]
   sizeType?: ('original' | 'compressed')[]
 }
-export interface ChooseVideoOptions {
-  sourceType?: MediaSource[]
-}
 export interface MediaService {
   /** Local addresses of the picked pictures, readable by the uploads; empty when the user cancels. */
   chooseImage(options?: ChooseImageOptions): Promise<string[]>
-  /** The local address of the picked video, readable by the uploads; empty when the user cancels. */
-  chooseVideo(options?: ChooseVideoOptions): Promise<string>
+  /** One picked video with its size and length, or null when the user cancels. */
+  chooseVideo(options?: ChooseVideoOptions): Promise<ChosenVideo | null>
+}
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+  /** The longest video the picker offers, in seconds. */
+  maxDuration?: number
+  compressed?: boolean
+}
+export interface ChosenVideo {
+  /** A local address the uploads read back. */
+  tempFilePath: string
+  /** Bytes. */
+  size: number
+  /** Seconds. */
+  duration: number
 }
 
 export interface PreviewService {
@@ -263,4 +274,19 @@ export type PaymentResult = { ok: true } | { ok: false; reason: 'cancelled' | 'f
 export interface PaymentService {
   /** Pays the order with the provider ("wxpay"); `orderInfo` is the backend's payment order, passed on unchanged. */
   requestPayment(provider: string, orderInfo: unknown): Promise<PaymentResult>
+}
+
+/** What a page in a web view posted: the origin it came from and the posted data as a list. */
+export interface WebViewMessage {
+  origin: string
+  data: unknown[]
+}
+export type WebViewMessageHandler = (message: WebViewMessage) => void
+export interface WebViewFrame {
+  /** Takes the frame away and stops its messages. */
+  close(): void
+}
+export interface WebViewService {
+  /** Shows a web address inside the container and hands on what its page posts. */
+  open(container: HTMLElement, url: string, onMessage: WebViewMessageHandler): WebViewFrame
 }
