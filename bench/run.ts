@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { launchBrowser, PHONE, startStandIn } from '../e2e/harness'
+import ai from './ai'
 
 const dist = join(process.cwd(), 'dist')
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
@@ -68,6 +69,10 @@ try {
   console.log(`first screen painted: median ${median(paints).toFixed(0)} ms of ${paints.map((p) => p.toFixed(0)).join(', ')} (4x CPU slowdown; budget 1000 ms)`)
   if (extra) await extra(browser, base)
   if (picker) await picker(browser, base)
+  const messagesModule: string = './messages'
+  const messages = await import(messagesModule).then((m) => m.default as (b: typeof browser, base: string) => Promise<void>)
+  await messages(browser, base)
+  await ai(browser, base)
 } finally {
   await browser.close()
   proc.kill()

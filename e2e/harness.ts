@@ -4,7 +4,7 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 
 export interface JourneyContext {
   page: Page
@@ -107,6 +107,8 @@ export const HOME = '.page[data-route="/pages/index/index"]'
 export async function openHomeAs({ page, base, hook }: JourneyContext, userId: number): Promise<string> {
   const t: { jwt: string; nodeToken: string } = await hook('/__test/session', { userId })
   await page.context().addInitScript((tokens) => {
+    // Frames of other sites (a web build shown in the app) may not touch storage at all.
+    if (window !== window.top) return
     localStorage.setItem('privacyAccepted', 'true')
     localStorage.setItem('jwt', JSON.stringify(tokens.jwt))
     localStorage.setItem('nodeToken', JSON.stringify(tokens.nodeToken))
@@ -114,4 +116,34 @@ export async function openHomeAs({ page, base, hook }: JourneyContext, userId: n
   await page.goto(base + '/')
   await page.locator(HOME).waitFor({ timeout: 10000 })
   return t.nodeToken
+}
+
+/**
+ * Opens a screen on top with the app's own navigation, found in its loaded module: for benches,
+ * and for journeys whose screen's entry is not built yet.
+ */
+export async function openInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    const isNavigateTo = (f) => typeof f === 'function' && /\\?\\.tab\\?/.test(String(f)) && !/is not a tab/.test(String(f)) && /\\.stack,/.test(String(f))
+    // Whichever loaded chunk holds the host: chunk names change with the build's grouping.
+    const chunks = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\/assets\\/[^/]*\\.js$/.test(n))
+    let navigateTo
+    for (const src of chunks) {
+      navigateTo = Object.values(await import(src)).find(isNavigateTo)
+      if (navigateTo) break
+    }
+    if (!navigateTo) throw new Error('navigation not found')
+    await navigateTo(${JSON.stringify(url)})
+  })()`)
+}
+
+/** A finger moving from one point to another in steps, as the phone would report it. */
+export async function drag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8): Promise<void> {
+  const at = (i: number) => [{ x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+    await new Promise((r) => setTimeout(r, 16))
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -1,21 +1,10 @@
-import type { CDPSession, Page } from 'playwright-core'
-import { journey } from './harness'
+import type { Page } from 'playwright-core'
+import { drag, journey } from './harness'
 
 const HOME = '.page[data-route="/pages/index/index"]'
 const LOGIN = '.page[data-route="/pages/login/login"]'
 const VIDEO = '.page[data-route="/pages/Video/index"]'
 const PHONE = '13900000001'
-
-/** A finger moving from one point to another in steps, as the phone would report it. */
-async function drag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8): Promise<void> {
-  const at = (i: number) => [{ x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
-    await new Promise((r) => setTimeout(r, 16))
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const feedQuery = (page: Page, test: (q: URLSearchParams) => boolean) =>
   page.waitForResponse((r) => {

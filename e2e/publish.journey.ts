@@ -111,4 +111,14 @@ journey('a member writes a resource with bold text, a list and a picture from th
   ]
   const wrong = want.filter(([, ok]) => !ok).map(([name]) => name)
   if (wrong.length) throw new Error(`stored resource differs in ${wrong.join(', ')}: ${JSON.stringify({ ...d, detail: body })}`)
+
+  // And the publisher finds it under my resources, under review.
+  await page.locator(`${HOME} .tabbar-item[data-id="4"]`).click()
+  const my = page.locator('.page[data-route="/pages/my/my"]')
+  await my.getByText('我的资源').click()
+  const row = page.locator('.page[data-route="/page_one/resources/resources"] .own-row', { hasText: TITLE })
+  await row.waitFor()
+  const state = await row.locator('.audit').textContent()
+  if (state !== '审核中') throw new Error(`my resources shows the new resource as "${state}"`)
+  await shot('publish-my-resources')
 })

@@ -14,6 +14,7 @@ import { Hono } from 'hono'
 import type { AppEnv, Routes } from './http.js'
 import { backendOf, clearIncoming, failBody, newRouter, Refusal, sendFile, sendUpload } from './http.js'
 import * as registrations from './routes/index.js'
+import { frameSnapshot } from './routes/videos.js'
 import type { Fault } from './testhooks.js'
 import { DroppedConnection, faultLayer, registerTestHooks } from './testhooks.js'
 import type { World } from './world.js'
@@ -76,6 +77,7 @@ export function createApp(options: AppOptions = {}): StandIn {
   app.route('/node', routes.node)
   app.route('/shop', routes.shop)
 
+  app.use(frameSnapshot())
   app.get('/statichost/*', async (c) => (await sendFile(c, staticDir, c.req.path.slice('/statichost/'.length))) ?? c.notFound())
   app.get('/uploads/:name', async (c) => (await sendUpload(c, c.req.param('name'))) ?? c.notFound())
   app.get('*', async (c) => {

@@ -3,6 +3,7 @@ import type { Hono, MiddlewareHandler } from 'hono'
 import type { AppEnv, Ctx } from './http.js'
 import { backendOf, failBody, failText, int, readInput, text } from './http.js'
 import { sendMessage } from './seed/messages.js'
+import { aiWorld, steerAi } from './seed/ai.js'
 import type { World } from './world.js'
 
 // Hooks that let tests steer the stand-in: reset the world, open sessions, queue messages and
@@ -97,6 +98,11 @@ export function registerTestHooks(app: Hono<AppEnv>, faults: Fault[], reset: () 
     if (!world.findUser(from) || !world.findUser(to)) return c.json({ error: 'no such user' }, 404)
     if (content === '') return c.json({ error: 'content is empty' }, 400)
     return c.json({ id: sendMessage(world, from, to, content).id })
+  })
+  // How the next AI answers are sent: { mode, times, paceMs, answer, pieces } (see seed/ai.ts).
+  hooks.post('/ai', async (c) => {
+    const refused = steerAi(aiWorld(world), await readInput(c))
+    return refused ? c.json({ error: refused }, 400) : c.json({ ok: true })
   })
   // The last SMS code sent to a number, as the phone would have received it.
   hooks.get('/smscode', (c) => {

@@ -6,6 +6,8 @@ import type { ArticleComment, ArticleDetail, ArticleDetailWorld } from '../seed/
 import { profileWorld } from '../seed/profile.js'
 import { articleDetailWorld, detailOf } from '../seed/articleDetails.js'
 import { PROMOTED_RESOURCE_ID, RESOURCE_CATEGORY, resourceOf, setResource } from '../seed/resources.js'
+import { recordMovement } from '../seed/coin.js'
+import { COMPANY_CATEGORY, companyAudit } from '../seed/company.js'
 import type { User, World } from '../world.js'
 import { formatDateTime } from '../world.js'
 
@@ -113,6 +115,8 @@ export function register(r: Routes): void {
   r.node.get('/article/list', async (c) => {
     const input = await readInput(c)
     let list = articlesOf(r.world)
+    // Company entries show once they passed review.
+    list = list.filter((a) => a.category_id !== COMPANY_CATEGORY || companyAudit(r.world, a.id) === 1)
 
     const exact = (field: 'id' | 'category_id' | 'senduserid'): void => {
       const want = int(input[field])
@@ -165,6 +169,7 @@ export function register(r: Routes): void {
     const me = await nodeUser(c)
     // A resource under review or refused is shown to its publisher only.
     if (resourceOf(r.world, a.id).audit !== 1 && !ownedBy(a, me)) return nodeFail(c, 404, '资源审核中，暂不可查看')
+    if (a.category_id === COMPANY_CATEGORY && companyAudit(r.world, a.id) !== 1 && !ownedBy(a, me)) return nodeFail(c, 404, '入驻信息审核中，暂不可查看')
     return nodeOk(c, articleView(c, dw(), a, me))
   })
 
@@ -207,6 +212,7 @@ export function register(r: Routes): void {
     const cost = price(d.goods_price)
     if (me.qimu_currency < cost) return nodeFail(c, 400, '栖木币余额不足，请先充值')
     me.qimu_currency = Math.round((me.qimu_currency - cost) * 100) / 100
+    recordMovement(r.world, me.id, 1, a.name, cost)
     dw().purchases.push({ id: r.world.nextId(), user_id: me.id, article_id: a.id, price: cost, add_time: formatDateTime(new Date()) })
     return nodeOk(c, { msg: '购买成功', qimu_currency: me.qimu_currency })
   })
@@ -340,7 +346,7 @@ function classPathOf(world: World, raw: string): number[] | undefined {
 }
 
 /** The plain text of an HTML body, for list summaries. */
-const plainText = (html: string): string =>
+export const plainText = (html: string): string =>
   html
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')

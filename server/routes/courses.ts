@@ -3,6 +3,7 @@ import type { Ctx, Routes } from '../http.js'
 import { absUrl, codeFail, commentListReply, encodedHtml, envFail, envOk, int, nodeFail, nodeOk, nodeUser, positive, readInput, postedText, requireLogin, text, uploadedPicture } from '../http.js'
 import type { Course, CourseWorld } from '../seed/courses.js'
 import { courseWorld, orderOf, soldCount } from '../seed/courses.js'
+import { recordMovement } from '../seed/coin.js'
 import type { User } from '../world.js'
 import { formatDateTime } from '../world.js'
 
@@ -130,6 +131,7 @@ export function register(r: Routes): void {
     if (orderOf(cw(), course.id, user.id)) return nodeFail(c, 400, '您已购买过该课程')
     if (user.qimu_currency < course.price) return nodeFail(c, 400, '栖木币余额不足，请先充值')
     user.qimu_currency = Math.round((user.qimu_currency - course.price) * 100) / 100
+    recordMovement(r.world, user.id, 1, course.name, course.price)
     const order = { id: r.world.nextId(), course_id: course.id, user_id: user.id, price: course.price, add_time: formatDateTime(new Date()), cancomment: 1 }
     cw().orders.push(order)
     return nodeOk(c, { msg: '购买成功', orderid: order.id })

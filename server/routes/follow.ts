@@ -1,5 +1,7 @@
 import type { Routes } from '../http.js'
-import { int, nodeFail, nodeOk, readInput, requireLogin } from '../http.js'
+import type { Ctx } from '../http.js'
+import { absUrl, int, nodeFail, nodeOk, nodeUser, positive, readInput, requireLogin } from '../http.js'
+import type { World } from '../world.js'
 
 // Following another user, and the list of those the user follows.
 
@@ -18,4 +20,42 @@ export function register(r: Routes): void {
     r.world.follows.push({ uid, target })
     return nodeOk(c, { msg: '关注成功' })
   })
+
+  r.node.post('/videomanage/cancelattention', requireLogin('node'), async (c) => {
+    const uid = c.get('user').id
+    const target = int((await readInput(c)).followed)
+    const i = r.world.follows.findIndex((f) => f.uid === uid && f.target === target)
+    if (i < 0) return nodeFail(c, 400, '尚未关注该用户')
+    r.world.follows.splice(i, 1)
+    return nodeOk(c, { msg: '已取消关注' })
+  })
+
+  // Public lists; a known token adds whether the viewer follows each row's user.
+  r.node.post('/videomanage/userfanslist', (c) => userList(c, r.world, (f, uid) => (f.target === uid ? f.uid : undefined)))
+  r.node.post('/videomanage/userattentionlist', (c) => userList(c, r.world, (f, uid) => (f.uid === uid ? f.target : undefined)))
+}
+
+/** At most this many rows per page. */
+export const MAX_LIST = 200
+
+async function userList(c: Ctx, world: World, pick: (f: World['follows'][number], uid: number) => number | undefined): Promise<Response> {
+  const input = await readInput(c)
+  const uid = int(input.uid)
+  if (!world.findUser(uid)) return nodeFail(c, 404, '用户不存在')
+  const limit = Math.min(positive(input.limit, 20), MAX_LIST)
+  const page = positive(input.page, 1)
+  const viewer = (await nodeUser(c))?.id
+  const ids = world.follows.map((f) => pick(f, uid)).filter((id): id is number => id !== undefined)
+  const rows = ids.slice((page - 1) * limit, page * limit).flatMap((id) => {
+    const u = world.findUser(id)
+    if (!u) return []
+    return [{
+      id: u.id,
+      avatar: absUrl(c, u.avatar),
+      nickname: u.nickname,
+      fanscount: world.follows.filter((f) => f.target === u.id).length,
+      isattention: world.follows.some((f) => f.uid === viewer && f.target === u.id) ? 1 : 0,
+    }]
+  })
+  return nodeOk(c, rows)
 }

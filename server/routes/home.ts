@@ -1,7 +1,7 @@
-import type { Routes } from '../http.js'
-import { absUrl, int, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
+import type { Ctx, Routes } from '../http.js'
+import { absUrl, int, mainUser, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
 import { articlesOf } from '../seed/articles.js'
-import type { Headline } from '../seed/home.js'
+import type { Headline, HotVideo } from '../seed/home.js'
 import { homeWorld } from '../seed/home.js'
 
 // The home page's headline rows ("/data/adlist") and hot videos ("/data/hotvideo").
@@ -40,27 +40,31 @@ export function register(r: Routes): void {
     })
   })
 
-  // Public as well; a known token adds whether the user follows each author.
+  // Public as well; a known token adds whether the user follows each author. The short-video web
+  // build holds only the main-backend token.
   r.node.post('/data/hotvideo', async (c) => {
-    const me = await nodeUser(c)
+    const me = (await nodeUser(c)) ?? mainUser(c)
     const follows = new Set(me ? r.world.follows.filter((f) => f.uid === me.id).map((f) => f.target) : [])
-    const rows = homeWorld(r.world).hotVideos.map((v) => {
-      const author = r.world.findUser(v.user_id)
-      return {
-        ...v,
-        cover_url: absUrl(c, v.cover_url),
-        video_url: absUrl(c, v.video_url),
-        username: author?.nickname ?? '',
-        avatar: author ? absUrl(c, author.avatar) : '',
-        allowdown: 0,
-        product_id: '',
-        islike: 0,
-        pintotop: 0,
-        approval: 1,
-        reason: '',
-        isattention: follows.has(v.user_id) ? 1 : 0,
-      }
-    })
+    const rows = homeWorld(r.world).hotVideos.map((v) => videoRow(c, v, follows))
     return nodeOk(c, { rows, total: rows.length })
   })
+}
+
+/** A published video as every video list sends it; `follows` holds the ids the viewer follows. */
+export function videoRow(c: Ctx, v: HotVideo, follows: ReadonlySet<number>): Record<string, unknown> {
+  const author = c.get('world').findUser(v.user_id)
+  return {
+    ...v,
+    cover_url: absUrl(c, v.cover_url),
+    video_url: absUrl(c, v.video_url),
+    username: author?.nickname ?? '',
+    avatar: author ? absUrl(c, author.avatar) : '',
+    allowdown: 0,
+    product_id: '',
+    islike: 0,
+    pintotop: 0,
+    approval: 1,
+    reason: '',
+    isattention: follows.has(v.user_id) ? 1 : 0,
+  }
 }

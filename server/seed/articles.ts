@@ -3,6 +3,7 @@ import type { World } from '../world.js'
 import type { ArticleDetail } from './articleDetails.js'
 import { domainOf, formatDateTime } from '../world.js'
 import { seedResources } from './resources.js'
+import { seedCompanies } from './company.js'
 
 // The articles of the second backend: the home feed's news, the company feed's entries and the
 // video-only pieces among them. Kept on the world under one key; a reset drops the key, and the
@@ -137,6 +138,12 @@ const COMPANY_FEED: Seed[] = [
   ['企业招聘', 7, '造价咨询企业BIM团队招贤纳士'],
   ['行业动态', 0, '装配式建筑企业数字化工厂探访'],
   ['技术前沿', 12, '桥梁设计院的BIM正向设计实践'],
+  ['行业动态', 3, '数字孪生初创企业获新一轮融资，聚焦园区运维'],
+  ['企业招聘', 4, '鸿基建工BIM中心招聘机电深化工程师'],
+  ['技术前沿', 1, 'BIM咨询企业如何做好模型审核'],
+  ['政策解读', 0, '设计企业资质新规对BIM团队的影响'],
+  ['行业动态', 8, '装配式构件厂的BIM数据追溯实践'],
+  ['活动赛事', 5, '名企开放日：走进城市信息模型平台公司'],
 ]
 
 /** A fixed spread of counts: the same seed gives the same figures every time. */
@@ -166,5 +173,5 @@ export function seedArticles(now: Date = new Date()): Article[] {
         sort_order: i + 1,
       }
     })
-  return [...make(NEWS, NEWS_CATEGORY, 1, 7), ...make(COMPANY_FEED, COMPANY_FEED_CATEGORY, NEWS.length + 1, 30), ...seedResources(now)]
+  return [...make(NEWS, NEWS_CATEGORY, 1, 7), ...make(COMPANY_FEED, COMPANY_FEED_CATEGORY, NEWS.length + 1, 30), ...seedResources(now), ...seedCompanies(now)]
 }

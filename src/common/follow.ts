@@ -20,10 +20,19 @@ export interface FollowOptions {
  * Follows a user: the server's text in a toast either way; true once the server took it.
  * The reload of `attentionlist` is started, not awaited.
  */
-export async function follow(userId: UserId, options: FollowOptions = {}): Promise<boolean> {
+export function follow(userId: UserId, options: FollowOptions = {}): Promise<boolean> {
+  return attention('/videomanage/attentionuser', userId, options)
+}
+
+/** Ends following a user; the same rules as `follow`. */
+export function unfollow(userId: UserId, options: FollowOptions = {}): Promise<boolean> {
+  return attention('/videomanage/cancelattention', userId, options)
+}
+
+async function attention(path: string, userId: UserId, options: FollowOptions): Promise<boolean> {
   const store = useStore()
   if (options.gate !== false && !requireLogin()) return false
-  const reply = await replyOf(npost('/videomanage/attentionuser', { token: platform.storage.get('nodeToken'), followed: userId }, options.overlay !== false))
+  const reply = await replyOf(npost(path, { token: platform.storage.get('nodeToken'), followed: userId }, options.overlay !== false))
   if (reply === undefined) return false
   toast(reply?.data?.msg)
   if (!isOk(reply, 'code')) return false

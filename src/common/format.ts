@@ -23,3 +23,6 @@ export function formatNum(value: unknown): string {
 
 /** "YYYY-MM-DD HH:mm:ss" of a date-time text; empty stays empty, a text that is no date stays as it is. */
 export const formatDateTime = (v: unknown): string => formatAs(v, 'YYYY-MM-DD HH:mm:ss')
+
+/** "YYYY-MM-DD" of a date-time text. */
+export const formatDate = (v: unknown): string => formatAs(v, 'YYYY-MM-DD')

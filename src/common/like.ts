@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { get, npost } from '@/common/request'
-import { isOk, replyOf, replyText } from './reply'
+import { isOk, replyOf, replyText, type OkField } from './reply'
 import { toast } from './toast'
 
 /** The second-backend paths of one record kind's like: the reader's state and the toggle. */
@@ -11,20 +11,26 @@ export interface LikePaths {
 }
 
 export const ARTICLE_LIKE: LikePaths = { state: '/article/getarticle_like', toggle: '/article/article_like' }
+/** A video's liked mark comes with its record; only the toggle is asked. */
+export const VIDEO_LIKE: LikePaths = { state: '', toggle: '/video/likeVideo' }
 
 export interface LikeOptions {
   /** The record's fields of each request (`{ id }` for an article); the reader's token joins them. */
   params: () => Record<string, unknown>
   /** Reads the liked mark out of a successful reply's data; `zan` 1 by default. */
   liked?: (data: any) => boolean
+  /** The success field of the kind's replies; `errno` by default. */
+  field?: OkField
+  /** Shows the server's text on success too. */
+  sayDone?: boolean
 }
 
 export interface Like {
   liked: Ref<boolean>
   /** Asks for the reader's state. */
-  load(): Promise<void>
-  /** Toggles; the mark shown is the server's answer, a failure's text is toasted. */
-  toggle(): Promise<void>
+  load(): Promise<boolean>
+  /** Toggles; the mark shown is the server's answer, a failure's text is toasted. True once the server took it. */
+  toggle(): Promise<boolean>
 }
 
 const zan = (data: any): boolean => data?.zan == 1
@@ -37,11 +43,16 @@ export function useLike(paths: LikePaths, options: LikeOptions): Like {
   const liked = ref(false)
   const read = options.liked ?? zan
 
-  async function ask(path: string): Promise<void> {
+  async function ask(path: string): Promise<boolean> {
     const res = await replyOf(npost(path, { ...options.params(), token: platform.storage.get('nodeToken') }, true))
-    if (res === undefined) return
-    if (isOk(res)) liked.value = read(res.data)
-    else toast(replyText(res))
+    if (res === undefined) return false
+    if (!isOk(res, options.field)) {
+      toast(replyText(res, options.field))
+      return false
+    }
+    liked.value = read(res.data)
+    if (options.sayDone) toast(res.data?.msg)
+    return true
   }
 
   return { liked, load: () => ask(paths.state), toggle: () => ask(paths.toggle) }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a standards DOM; happy-dom is not one it supports.
 import { describe, expect, it } from 'vitest'
-import { decodeHtml, sanitizeHtml } from './sanitize'
+import { decodeHtml, decodeHtmlOrPlain, sanitizeHtml } from './sanitize'
 
 const HOSTILE =
   '<h2 id="intro">引言</h2><script>window.__ran = 1</script>' +
@@ -29,5 +29,16 @@ describe('decodeHtml', () => {
     ['a number', 5, ''],
   ])('%s', (_case, input, out) => {
     expect(decodeHtml(input)).toBe(out)
+  })
+})
+
+describe('decodeHtmlOrPlain', () => {
+  it.each([
+    ['an encoded body', encodeURIComponent('<p>50% <strong>BIM</strong></p>'), '<p>50% <strong>BIM</strong></p>'],
+    ['a body sent unencoded, with a bare "%"', '<p>100% 可用</p>', '<p>100% 可用</p>'],
+    ['an unencoded body with a script', '<p>50%</p><script>window.__ran = 1</script>', '<p>50%</p>'],
+    ['nothing', undefined, ''],
+  ])('takes %s', (_what, body, html) => {
+    expect(decodeHtmlOrPlain(body)).toBe(html)
   })
 })

@@ -23,3 +23,16 @@ export function decodeHtml(encoded: unknown): string {
 export function encodeHtml(html: unknown): string {
   return encodeURIComponent(sanitizeHtml(html))
 }
+
+/**
+ * A body that should arrive URI-component-encoded, decoded and sanitised; one that does not
+ * decode (sent unencoded, with a bare "%") is taken as it is.
+ */
+export function decodeHtmlOrPlain(body: unknown): string {
+  if (typeof body !== 'string' || body === '') return ''
+  try {
+    return sanitizeHtml(decodeURIComponent(body))
+  } catch {
+    return sanitizeHtml(body)
+  }
+}

@@ -8,6 +8,14 @@ function setting(name: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback
 }
 
+/**
+ * The stand-in's web build is served under the other loopback name, so that it runs on an origin
+ * of its own and cannot reach the app's storage.
+ */
+function otherLoopback(address: string): string {
+  return address.replace(/^http:\/\/(127\.0\.0\.1|localhost)(?=[:/]|$)/, (_, host: string) => `http://${host === 'localhost' ? '127.0.0.1' : 'localhost'}`)
+}
+
 export const settings = {
   /** Main backend; ends with "/". */
   envHost: setting('VITE_ENV_HOST', `${origin}/env/`),
@@ -16,7 +24,8 @@ export const settings = {
   shopHost: setting('VITE_SHOP_HOST', `${origin}/shop/`),
   staticHost: setting('VITE_STATIC_HOST', `${origin}/statichost/`),
   assetBucketHost: setting('VITE_ASSET_BUCKET_HOST', `${origin}/statichost/bucket/`),
-  videoWebBuildUrl: setting('VITE_VIDEO_WEB_BUILD_URL', `${origin}/statichost/videoweb/index.html`),
+  /** The short-video web build's feed route; https outside local development. */
+  videoWebBuildUrl: setting('VITE_VIDEO_WEB_BUILD_URL', `${otherLoopback(origin)}/statichost/videoweb/index.html#/page_one/videoplay/playvideo`),
   miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_0a1b2c3d4e5f'),
   shopMiniProgramId: setting('VITE_SHOP_MINI_PROGRAM_ID', 'wx5f4e3d2c1b0a9f8e'),
   rewardedVideoUnit: setting('VITE_REWARDED_VIDEO_UNIT', '1507000611'),

@@ -10,6 +10,11 @@ import { FakePreview, WebPreview } from './preview'
 import { FakeClipboard, WebClipboard } from './clipboard'
 import { FakePhone, WebPhone } from './phone'
 import { FakeCacheFiles, WebCacheFiles } from './cacheFiles'
+import { FakeStream, FetchStream } from './stream'
+import { FakeRewardedAds, WebRewardedAds } from './rewardedAd'
+import { FakeAlbum, WebAlbum } from './album'
+import { FakePayment, WebPayment } from './payment'
+import { FakeWebView, WebWebView } from './webView'
 import {
   FakeHistory,
   FakeOrientation,
@@ -22,8 +27,11 @@ import {
 import type {
   BusService,
   CacheFilesService,
+  AlbumService,
+  PaymentService,
   ClipboardService,
   PhoneService,
+  RewardedAdService,
   FeedbackService,
   MediaService,
   PreviewService,
@@ -36,6 +44,8 @@ import type {
   PrivacyService,
   StorageService,
   SystemService,
+  StreamService,
+  WebViewService,
 } from './types'
 
 export * from './types'
@@ -57,6 +67,11 @@ export interface Platform {
   clipboard: ClipboardService
   phone: PhoneService
   cacheFiles: CacheFilesService
+  stream: StreamService
+  rewardedAds: RewardedAdService
+  album: AlbumService
+  payment: PaymentService
+  webView: WebViewService
 }
 
 function webPlatform(): Platform {
@@ -77,6 +92,11 @@ function webPlatform(): Platform {
     clipboard: new WebClipboard(),
     phone: new WebPhone(),
     cacheFiles: new WebCacheFiles(),
+    stream: new FetchStream(),
+    rewardedAds: new WebRewardedAds(),
+    album: new WebAlbum(),
+    payment: new WebPayment(),
+    webView: new WebWebView(),
   }
 }
 
@@ -102,6 +122,11 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard
   phone: FakePhone
   cacheFiles: FakeCacheFiles
+  stream: FakeStream
+  rewardedAds: FakeRewardedAds
+  album: FakeAlbum
+  payment: FakePayment
+  webView: FakeWebView
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -122,6 +147,11 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     clipboard: new FakeClipboard(),
     phone: new FakePhone(),
     cacheFiles: new FakeCacheFiles(),
+    stream: new FakeStream(),
+    rewardedAds: new FakeRewardedAds(),
+    album: new FakeAlbum(),
+    payment: new FakePayment(),
+    webView: new FakeWebView(),
     ...overrides,
   } as FakePlatform
   Object.assign(platform, fake)

@@ -34,18 +34,14 @@ describe('WebMedia', () => {
   })
 })
 
-describe('WebMedia videos', () => {
-  it('gives the blob: address of the one picked video, or the empty text on cancel', async () => {
+describe('WebMedia video pick', () => {
+  it('offers the three video types and gives nothing when the user cancels', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
-    const done = new WebMedia().chooseVideo()
+    const done = new WebMedia().chooseVideo({ sourceType: ['album'], maxDuration: 60 })
     const input = pickedInput()
-    expect(input.accept).toBe('video/*')
-    expect(input.multiple).toBe(false)
-    Object.defineProperty(input, 'files', { value: [new File(['v'], 'v.mp4', { type: 'video/mp4' })] })
-    input.dispatchEvent(new Event('change'))
-    expect(await done).toMatch(/^blob:/)
-    const cancelled = new WebMedia().chooseVideo()
-    pickedInput().dispatchEvent(new Event('cancel'))
-    expect(await cancelled).toBe('')
+    expect(input.accept).toBe('video/mp4,video/quicktime,video/webm')
+    input.dispatchEvent(new Event('cancel'))
+    expect(await done).toBeNull()
+    expect(document.querySelector('input[type=file]')).toBeNull()
   })
 })

@@ -165,14 +165,25 @@ export interface ChooseImageOptions {
   sourceType?: MediaSource[]
   sizeType?: ('original' | 'compressed')[]
 }
-export interface ChooseVideoOptions {
-  sourceType?: MediaSource[]
-}
 export interface MediaService {
   /** Local addresses of the picked pictures, readable by the uploads; empty when the user cancels. */
   chooseImage(options?: ChooseImageOptions): Promise<string[]>
-  /** The local address of the picked video, readable by the uploads; empty when the user cancels. */
-  chooseVideo(options?: ChooseVideoOptions): Promise<string>
+  /** One picked video with its size and length, or null when the user cancels. */
+  chooseVideo(options?: ChooseVideoOptions): Promise<ChosenVideo | null>
+}
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+  /** The longest video the picker offers, in seconds. */
+  maxDuration?: number
+  compressed?: boolean
+}
+export interface ChosenVideo {
+  /** A local address the uploads read back. */
+  tempFilePath: string
+  /** Bytes. */
+  size: number
+  /** Seconds. */
+  duration: number
 }
 
 export interface PreviewService {
@@ -198,4 +209,84 @@ export interface CacheFilesService {
    * is still removed.
    */
   clear(): Promise<void>
+}
+
+export interface StreamRequest {
+  url: string
+  method: 'POST'
+  headers: Record<string, string>
+  body: string
+  /** For the whole exchange, reply included. */
+  timeout: number
+}
+
+/** How a streamed exchange ended: the reply was read to its end, or it broke off (time-out, transport, cancel). */
+export type StreamEnd = { ok: true; status: number } | { ok: false; error: string }
+
+export interface StreamCall {
+  /** Settles once the exchange has ended, whichever way. */
+  done: Promise<StreamEnd>
+  /** Stops the exchange; nothing more is delivered. */
+  cancel(): void
+}
+
+export interface StreamService {
+  /** Sends the request and hands over each piece of the reply's body as it arrives. */
+  open(req: StreamRequest, onChunk: (bytes: Uint8Array) => void): StreamCall
+}
+
+export interface RewardedAdClose {
+  /** True when the video was watched to its end. */
+  isEnded: boolean
+}
+export interface RewardedAdError {
+  errMsg: string
+}
+export interface RewardedVideoAd {
+  load(): Promise<void>
+  /** Rejects when the advert cannot be shown (not loaded, no fill). */
+  show(): Promise<void>
+  onLoad(handler: () => void): void
+  onError(handler: (error: RewardedAdError) => void): void
+  onClose(handler: (result: RewardedAdClose) => void): void
+  /** Removes one close handler, or every one without an argument. */
+  offClose(handler?: (result: RewardedAdClose) => void): void
+}
+export interface RewardedAdService {
+  /** The rewarded video of an ad unit; none where the platform offers no such adverts. */
+  create(adUnitId: string): RewardedVideoAd | undefined
+}
+
+/** A file fetched to the device: the answer's status and where the file is kept. */
+export interface DownloadedFile {
+  statusCode: number
+  tempFilePath: string
+}
+export interface AlbumService {
+  /** Fetches a file; rejects with an Error whose message is the platform's text when it does not complete. */
+  downloadFile(url: string, timeout: number): Promise<DownloadedFile>
+  /** Puts a downloaded picture into the photo album; rejects when it could not be saved. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+}
+
+/** How a payment ended; the reason is for the log, the screen only tells success from failure. */
+export type PaymentResult = { ok: true } | { ok: false; reason: 'cancelled' | 'failed' | 'unavailable'; message: string }
+export interface PaymentService {
+  /** Pays the order with the provider ("wxpay"); `orderInfo` is the backend's payment order, passed on unchanged. */
+  requestPayment(provider: string, orderInfo: unknown): Promise<PaymentResult>
+}
+
+/** What a page in a web view posted: the origin it came from and the posted data as a list. */
+export interface WebViewMessage {
+  origin: string
+  data: unknown[]
+}
+export type WebViewMessageHandler = (message: WebViewMessage) => void
+export interface WebViewFrame {
+  /** Takes the frame away and stops its messages. */
+  close(): void
+}
+export interface WebViewService {
+  /** Shows a web address inside the container and hands on what its page posts. */
+  open(container: HTMLElement, url: string, onMessage: WebViewMessageHandler): WebViewFrame
 }

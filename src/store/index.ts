@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { npost, post } from '@/common/request'
 import { isOk, replyOf } from '@/common/reply'
 import { isRecord, sendableToken, toText as text } from '@/common/values'
+import { appendMessage, clearMessages, raiseUnread } from '@/common/messages'
 
 export interface User {
   id?: number
@@ -16,14 +17,7 @@ export interface User {
   [key: string]: unknown
 }
 
-export interface PrivateMessage {
-  content: string
-  send_uid: number | string
-  receive_uid: number | string
-  create_time: number
-  type: 1 | 2
-  newmsg: boolean
-}
+export type { PrivateMessage } from '@/records'
 
 interface UnreadMessage {
   content: string
@@ -84,6 +78,8 @@ export const useStore = defineStore('main', {
       try {
         platform.storage.remove('jwt')
         platform.storage.remove('wxuserinfo')
+        // The private-message history belongs to the account that exchanged it.
+        clearMessages()
       } catch {
         // Outcome ignored.
       }
@@ -141,18 +137,18 @@ export const useStore = defineStore('main', {
     },
 
     async getUserMessage(): Promise<UnreadMessage[] | null> {
-      if (!this.nodeToken) return null
-      const res = await replyOf(npost('/user/getunreadnum', { token: this.nodeToken }, false))
+      // Signed out, nobody's history is kept here: the messages stay queued on the server.
+      if (!this.nodeToken || !this.verifyJwt) return null
+      const token = this.nodeToken
+      const res = await replyOf(npost('/user/getunreadnum', { token }, false))
       if (!isOk(res, 'code')) return null
+      // A reply that lands after a sign-out or a new sign-in is not filed for whoever is signed in now.
+      if (this.nodeToken !== token || !this.verifyJwt) return null
       const list: UnreadMessage[] = Array.isArray(res.data) ? res.data : []
       if (list.length) {
-        const unread = Number(platform.storage.get('noreadcount')) || 0
-        platform.storage.set('noreadcount', unread + list.length)
+        raiseUnread(list.length)
         for (const m of list) {
-          const key = `message_${m.send_uid}`
-          const kept = platform.storage.get(key)
-          const history: PrivateMessage[] = Array.isArray(kept) ? kept : []
-          history.push({
+          appendMessage(m.send_uid, {
             content: m.content,
             send_uid: m.send_uid,
             receive_uid: m.receive_uid,
@@ -160,7 +156,6 @@ export const useStore = defineStore('main', {
             type: 2,
             newmsg: true,
           })
-          platform.storage.set(key, history)
         }
         platform.bus.emit('reloadmessagelist', list)
       }

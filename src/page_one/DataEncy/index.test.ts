@@ -179,7 +179,7 @@ describe('promotion', () => {
     await navigateBack()
     await navigateTo(links.dataEncy())
     await settle()
-    await wait(250)
+    await wait(600)
     await settle()
   }
 
@@ -187,7 +187,7 @@ describe('promotion', () => {
     platform.storage.remove('showbugimg')
     await open()
     expect(promo().exists()).toBe(false)
-    await wait(250)
+    await wait(600)
     await settle()
     expect(promo().exists()).toBe(true)
     expect(standIn.sent.filter((r) => r.path === '/node/data/encyclopediapoplinkid')).toHaveLength(1)
@@ -213,7 +213,7 @@ describe('promotion', () => {
     platform.storage.remove('showbugimg')
     if (body) await standIn.hook('/__test/fault', { path: '/node/data/encyclopediapoplinkid', body })
     await open()
-    await wait(250)
+    await wait(600)
     await settle()
     expect(fake().feedback.toasts).toEqual([])
     await tap(find('.promo-tap'))

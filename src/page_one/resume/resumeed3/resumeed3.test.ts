@@ -190,14 +190,14 @@ describe('pictures and the video', () => {
 
   it('uploads the video to the second backend and refuses a picture passed off as one', async () => {
     await open(6, JSON.stringify([stored()]))
-    fake().media.videoPath = standIn.addFile('blob:fake-video', png())
+    fake().media.video = { tempFilePath: standIn.addFile('blob:fake-video', png()), size: 64, duration: 5 }
     await entries()[0].find('[aria-label="添加视频"]').trigger('click')
     await standIn.idle()
     await settle()
     expect(toasts()).toContain('只能上传MP4、MOV或WebM视频')
     expect(entries()[0].findAll('video.ag-media')).toHaveLength(0)
 
-    fake().media.videoPath = standIn.addFile('blob:video', mp4())
+    fake().media.video = { tempFilePath: standIn.addFile('blob:video', mp4()), size: 64, duration: 5 }
     await entries()[0].find('[aria-label="添加视频"]').trigger('click')
     await standIn.idle()
     await settle()

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { useStandIn } from '@/test/standin'
+import { settle, signIn } from '@/test/session'
+import { useStore } from '@/store'
+
+let standIn: ReturnType<typeof useStandIn>
+let screen: MountedScreen
+
+async function open(query: string, viewer: number | null = 2): Promise<void> {
+  if (viewer !== null) await signIn(standIn, viewer)
+  screen = await mountScreen(`/page_one/Fansfollo/index?${query}`, { under: '/page_one/user/myprize' })
+  await vi.dynamicImportSettled()
+  await settle()
+}
+const root = () => screen.top()
+const rows = () => root().findAll('.fans-row').map((r) => [r.find('.fans-name').text(), r.find('.fans-count').text(), r.find('.fans-btn').text()])
+const listAsks = () => standIn.sent.filter((r) => r.path.startsWith('/node/videomanage/user') && r.path.endsWith('list'))
+
+beforeEach(() => {
+  standIn = useStandIn()
+})
+
+describe('fans and follows', () => {
+  it('lists the fans under "粉丝列表" with their fan counts and marks', async () => {
+    // 陈思源 follows 苏婉清, not himself.
+    await open('com=fans&userid=1', 3)
+    expect(screen.page.view.title).toBe('粉丝列表')
+    expect(rows()[0]).toEqual(['苏婉清', '粉丝数:2', '已关注'])
+    expect(rows().find((r) => r[0] === '陈思源')).toEqual(['陈思源', '粉丝数:2', '关注'])
+  })
+
+  it('asks a signed-out fan list without token; a signed-out follow list opens the login screen and asks nothing', async () => {
+    await open('com=fans&userid=1', null)
+    expect(new URLSearchParams(listAsks()[0].body).get('token')).toBeNull()
+    expect(Object.fromEntries(new URLSearchParams(listAsks()[0].body))).toEqual({ uid: '1', page: '1', limit: '200' })
+    screen.wrapper.unmount()
+    standIn.sent.length = 0
+    await open('com=follow&userid=1', null)
+    expect(topRoute()).toBe('/pages/login/login')
+    expect(listAsks()).toHaveLength(0)
+  })
+
+  it('follows and unfollows a row, refreshing the store\u2019s follow list', async () => {
+    await open('com=follow&userid=1')
+    expect(screen.page.view.title).toBe('关注列表')
+    const row = () => root().findAll('.fans-row').find((r) => r.find('.fans-name').text() === '云杉桥客服')!
+    await row().find('.fans-btn').trigger('click')
+    await settle()
+    expect(row().find('.fans-btn').text()).toBe('已关注')
+    expect(useStore().attentionlist).toContain(5)
+    await row().find('.fans-btn').trigger('click')
+    await settle()
+    expect(row().find('.fans-btn').text()).toBe('关注')
+    expect(useStore().attentionlist).not.toContain(5)
+  })
+
+  it('shows "关注" for a row without isattention', async () => {
+    await standIn.hook('/__test/fault', { path: '/node/videomanage/userfanslist', body: { code: 200, data: [{ id: 9, nickname: '吴晓雯', avatar: '', fanscount: 1 }] } })
+    await open('com=fans&userid=12')
+    expect(rows()).toEqual([['吴晓雯', '粉丝数:1', '关注']])
+    expect(root().find('.fans-avatar').attributes('src')).toContain('static/appicon/logo.png')
+  })
+})

@@ -1,0 +1,58 @@
+import { platform } from '@/platform'
+import { npost, upload } from '@/common/request'
+import { isOk, replyOf, replyText } from '@/common/reply'
+import { toast } from '@/common/toast'
+import { showAuthTipModal } from '@/common/authorizeUtils'
+import { appendMessage, PICTURE_PREFIX } from '@/common/messages'
+import { storedUser, useStore } from '@/store'
+
+const STORAGE_PERMISSION = 'android.permission.READ_EXTERNAL_STORAGE'
+const PICTURE_TIP = '便于您使用该功能上传您的头像,请您确认授权，否则无法使用该功能'
+
+/** The signed-in user as the chat shows and stamps it; the stored copy until the store has fetched it. */
+export function ownUser(): { id?: number | string; nickname?: string; avatar?: string } {
+  const user = useStore().user
+  return user.id !== undefined ? user : storedUser()
+}
+
+/** Sending to one user: a message is stored in the thread only once the server took it. */
+export function useChatSend(userid: () => string, shown: () => void) {
+  async function deliver(content: string): Promise<boolean> {
+    const reply = await replyOf(npost('/user/sendmessage', { content, receive_uid: userid(), token: platform.storage.get('nodeToken') }, true))
+    if (reply === undefined) return false
+    if (!isOk(reply, 'code')) {
+      toast(replyText(reply, 'code'))
+      return false
+    }
+    appendMessage(userid(), { content, send_uid: ownUser().id ?? '', receive_uid: userid(), create_time: Date.now(), type: 1 })
+    shown()
+    return true
+  }
+
+  /** Sends the typed text; true when it went out (the box is then emptied). */
+  async function sendText(content: string): Promise<boolean> {
+    if (content === '') {
+      toast('消息不能为空')
+      return false
+    }
+    return deliver(content)
+  }
+
+  /** Takes one camera picture, uploads it and sends it. */
+  async function sendPicture(): Promise<void> {
+    await showAuthTipModal(STORAGE_PERMISSION, PICTURE_TIP)
+    const paths = await platform.media.chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] }).catch(() => [] as string[])
+    if (paths.length === 0) return
+    // Without a reply the request client has shown the platform's error.
+    const res = await replyOf(upload('storage/upload', paths[0], {}, true))
+    if (res === undefined) return
+    const url = isOk(res) ? String(res.data?.url ?? '') : ''
+    if (url === '') {
+      toast(replyText(res))
+      return
+    }
+    await deliver(PICTURE_PREFIX + url)
+  }
+
+  return { sendText, sendPicture }
+}

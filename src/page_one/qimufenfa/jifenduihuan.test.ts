@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform, type FakePlatform } from '@/platform'
+import { navigateBack, navigateTo } from '@/host'
+import { mountScreen, topRoute } from '@/test/screen'
+import { useStandIn } from '@/test/standin'
+import { settle, signIn } from '@/test/session'
+
+const fake = () => platform as FakePlatform
+type Screen = Awaited<ReturnType<typeof mountScreen>>
+
+afterEach(() => vi.useRealTimers())
+
+async function exchange(dividend = '12.5', opts: { deeper?: boolean } = {}) {
+  const standIn = useStandIn()
+  await signIn(standIn, 1)
+  const url = `/page_one/qimufenfa/jifenduihuan?dividend=${dividend}`
+  const w = opts.deeper ? await mountScreen('/page_one/qimufenfa/qimufenfa', { under: '/pages/my/my' }) : await mountScreen(url, { under: '/page_one/qimufenfa/qimufenfa' })
+  if (opts.deeper) await navigateTo(url)
+  await vi.dynamicImportSettled()
+  await settle()
+  return { standIn, w }
+}
+
+const input = (w: Screen) => w.top().find<HTMLInputElement>('.duihuan-input')
+const exchanges = (standIn: ReturnType<typeof useStandIn>) => standIn.sent.filter((r) => r.path === '/node/share/exchange').length
+
+describe('points exchange', () => {
+  it('starts with the query\u2019s holding and follows the input', async () => {
+    const { w } = await exchange()
+    expect(input(w).element.value).toBe('12.5')
+    expect(w.top().find('.duihuan-value').text()).toBe('= 12.5栖木币')
+    await input(w).setValue('3')
+    expect(w.top().find('.duihuan-value').text()).toBe('= 3栖木币')
+  })
+
+  it.each([
+    ['', '请输入兑换金额'],
+    ['0', '请输入兑换金额'],
+    ['0.00', '请输入兑换金额'],
+    ['-5', '请输入正确的兑换金额'],
+    ['abc', '请输入正确的兑换金额'],
+    ['1e1', '请输入正确的兑换金额'],
+    ['13', '兑换金额不能大于可兑换金额'],
+  ])('%j is refused with %s and nothing is sent', async (typed, text) => {
+    const { standIn, w } = await exchange()
+    await input(w).setValue(typed)
+    await w.top().find('.duihuan-btn').trigger('click')
+    await settle()
+    expect(fake().feedback.toasts).toEqual([{ title: text, icon: 'none' }])
+    expect(fake().feedback.modals).toEqual([])
+    expect(exchanges(standIn)).toBe(0)
+  })
+
+  it('asks first; cancelling sends nothing', async () => {
+    const { standIn, w } = await exchange()
+    fake().feedback.modalAnswer = () => ({ confirm: false, cancel: true })
+    await w.top().find('.duihuan-btn').trigger('click')
+    await settle()
+    expect(fake().feedback.modals).toMatchObject([{ title: '提示', content: '是否确认兑换' }])
+    expect(exchanges(standIn)).toBe(0)
+  })
+
+  it('exchanges the amount as typed and goes back a second later without a tap', async () => {
+    const { standIn, w } = await exchange()
+    await input(w).setValue('12.5')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await w.top().find('.duihuan-btn').trigger('click')
+    await standIn.idle()
+    expect(standIn.form(standIn.sent.length - 1)).toMatchObject({ num: '12.5' })
+    expect(fake().feedback.toasts).toEqual([{ title: '兑换成功', icon: 'none' }])
+    expect(standIn.world.findUser(1)!.qimu_currency).toBe(280.5)
+    vi.advanceTimersByTime(999)
+    expect(topRoute()).toBe('/page_one/qimufenfa/jifenduihuan')
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(topRoute()).toBe('/page_one/qimufenfa/qimufenfa')
+  })
+
+  it('cancels the delayed back when the screen has gone already', async () => {
+    const { standIn, w } = await exchange('12.5', { deeper: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await w.top().find('.duihuan-btn').trigger('click')
+    await standIn.idle()
+    expect(fake().feedback.toasts).toEqual([{ title: '兑换成功', icon: 'none' }])
+    await navigateBack()
+    await settle()
+    expect(topRoute()).toBe('/page_one/qimufenfa/qimufenfa')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(topRoute()).toBe('/page_one/qimufenfa/qimufenfa')
+  })
+
+  it('shows the server\u2019s text and stays when the exchange is refused', async () => {
+    const { standIn, w } = await exchange('500')
+    await input(w).setValue('100')
+    await w.top().find('.duihuan-btn').trigger('click')
+    await standIn.idle()
+    expect(fake().feedback.toasts).toEqual([{ title: '兑换数量不能大于可兑换数量', icon: 'none' }])
+    expect(input(w).element.value).toBe('100')
+    expect(topRoute()).toBe('/page_one/qimufenfa/jifenduihuan')
+  })
+})

@@ -1,0 +1,87 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { navigateBack } from '@/host'
+import { npost, upload } from '@/common/request'
+import { isOk, replyOf, replyText } from '@/common/reply'
+import { toast } from '@/common/toast'
+import { toText } from '@/common/values'
+import { decodeHtmlOrPlain, encodeHtml } from '@/common/sanitize'
+import { firstFault } from './settlement'
+
+/** The settlement form's fields, the entry it edits, the logo, and its send and delete. */
+export function useSettlement() {
+  const id = ref(0)
+  const name = ref('')
+  const iconurl = ref('')
+  const brief = ref('')
+  const chtml = ref('')
+
+  const token = (): unknown => platform.storage.get('nodeToken')
+
+  async function getdetail(): Promise<void> {
+    const res = await replyOf(npost('/article/getinfo', { id: id.value, token: token() }, true))
+    if (res === undefined) return
+    if (!isOk(res, 'errno')) {
+      toast(replyText(res))
+      return
+    }
+    const d = res.data ?? {}
+    name.value = toText(d.name)
+    iconurl.value = toText(d.pic_url)
+    brief.value = toText(d.brief)
+    chtml.value = decodeHtmlOrPlain(d.detail)
+  }
+
+  async function selectimg(): Promise<void> {
+    const paths = await platform.media
+      .chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+      .catch(() => [] as string[])
+    if (paths.length === 0) return
+    // Without a reply the request client has shown the platform's error.
+    const res = await replyOf(upload('storage/upload', paths[0], {}, true))
+    if (res === undefined) return
+    if (isOk(res) && res.data?.url) iconurl.value = String(res.data.url)
+    else toast(replyText(res))
+  }
+
+  /** A dialog with one button, then back to the screen that opened the form. */
+  async function doneAndBack(content: string): Promise<void> {
+    await platform.feedback.modal({ title: '提示', content, showCancel: false })
+    void navigateBack()
+  }
+
+  async function clicksend(): Promise<void> {
+    const fault = firstFault({ name: name.value, chtml: chtml.value, iconurl: iconurl.value, brief: brief.value })
+    if (fault !== '') {
+      toast(fault)
+      return
+    }
+    const fields: Record<string, unknown> = { token: token(), name: name.value, pic_url: iconurl.value, brief: brief.value, detail: encodeHtml(chtml.value) }
+    if (id.value > 0) fields.id = id.value
+    const res = await replyOf(npost('/article/addqyxx', fields, true))
+    if (res === undefined) return
+    if (!isOk(res, 'errno')) toast(replyText(res))
+    else await doneAndBack('发布成功,等待审核')
+  }
+
+  /** Deletes the edited entry once the user confirms it: a deleted entry cannot be brought back. */
+  async function clickdelete(): Promise<void> {
+    if (!(id.value > 0)) return
+    const { confirm } = await platform.feedback.modal({ title: '提示', content: '确定删除该入驻信息吗?', showCancel: true })
+    if (!confirm) return
+    const res = await replyOf(npost('/article/delqyxx', { id: id.value, token: token() }, true))
+    if (res === undefined) return
+    if (!isOk(res, 'errno')) toast(replyText(res))
+    else await doneAndBack('删除成功')
+  }
+
+  function load(query: Record<string, string>): void {
+    const n = Number(query.id)
+    if (Number.isInteger(n) && n > 0) {
+      id.value = n
+      void getdetail()
+    }
+  }
+
+  return { id, name, iconurl, brief, chtml, load, selectimg, clicksend, clickdelete }
+}

@@ -1,0 +1,39 @@
+import { ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { nget, npost } from '@/common/request'
+import { call } from '@/common/reply'
+import { usePagedList } from '@/common/pagedList'
+import { isRecord } from '@/common/values'
+import { emptyProfile, shapeFeedRow, type FeedRow, type UserProfile, type VideoRecord } from '@/records'
+
+const NEWS_CATEGORY = '1036014'
+
+/** The shown user's profile, news articles and published videos. */
+export function useUserHome(otheruid: () => string) {
+  const userinfo = ref<UserProfile>(emptyProfile())
+  const videolist = shallowRef<VideoRecord[]>([])
+
+  // Rows keep the sender's name but draw no author picture or follow mark: the page is the author's.
+  const news = usePagedList<FeedRow | null>({
+    pageSize: 99999,
+    fetchPage: (page, limit) =>
+      nget('/article/list', { page, limit, category_id: NEWS_CATEGORY, sort: 'id', order: 'DESC', nodetail: true, senduserid: otheruid(), timestamp: Math.floor(Date.now() / 1000) * 1000 }, false),
+    shape: (raw) => {
+      const row = shapeFeedRow(raw)
+      return row && { ...row, avatar: '' }
+    },
+  })
+
+  async function getProfile(): Promise<void> {
+    const uid = otheruid()
+    const data = await call(npost('/videomanage/userinfo', uid !== '' ? { uid } : { token: platform.storage.get('nodeToken') }, true), { toast: true })
+    if (isRecord(data)) userinfo.value = { ...emptyProfile(), ...data }
+  }
+
+  async function getVideos(): Promise<void> {
+    const data = await call(npost('/data/uservideo', { uid: otheruid(), token: platform.storage.get('nodeToken') }, true), { toast: true })
+    if (isRecord(data) && Array.isArray(data.rows)) videolist.value = data.rows.filter(isRecord)
+  }
+
+  return { userinfo, videolist, showlist: news.rows, loadNews: news.load, getProfile, getVideos }
+}

@@ -1,0 +1,51 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { nget, npost } from '@/common/request'
+import { call } from '@/common/reply'
+import { newsPageQuery } from '@/common/news'
+import { emptyProfile, shapeFeedRow, type FeedRow, type UserProfile, type VideoRecord } from '@/records'
+
+/** The one sender whose news the creator page shows, whoever is signed in. */
+const NEWS_SENDER = 5
+
+const token = (): unknown => platform.storage.get('nodeToken')
+const rows = (data: unknown): VideoRecord[] => (Array.isArray(data) ? data : [])
+
+/** The creator page's profile and lists; each failed request shows its text and keeps what was there. */
+export function useCreator() {
+  const userinfo = ref<UserProfile>(emptyProfile())
+  const showlist = ref<FeedRow[]>([])
+  const videolist = ref<VideoRecord[]>([])
+  const collectvideolist = ref<VideoRecord[]>([])
+  const lkvideolist = ref<VideoRecord[]>([])
+
+  async function getUserInfo(): Promise<void> {
+    const data = await call<UserProfile>(npost('/videomanage/userinfo', { token: token() }, true), { toast: true })
+    if (data) userinfo.value = { ...emptyProfile(), ...data }
+  }
+
+  async function getNews(): Promise<void> {
+    const data = await call<{ list?: unknown[] }>(nget('/article/list', { ...newsPageQuery(1, 99999), nodetail: true, senduserid: NEWS_SENDER }, false), { toast: true })
+    if (!data) return
+    // The rows show the sender's name, never the author picture and follow mark of the feed.
+    showlist.value = (data.list ?? []).map(shapeFeedRow).filter((r): r is FeedRow => r !== null).map((r) => ({ ...r, avatar: '' }))
+  }
+
+  async function load(path: string, into: typeof videolist): Promise<void> {
+    const data = await call(npost(path, { token: token() }, true), { toast: true })
+    if (data !== undefined) into.value = rows(data)
+  }
+
+  return {
+    userinfo,
+    showlist,
+    videolist,
+    collectvideolist,
+    lkvideolist,
+    getUserInfo,
+    getNews,
+    getMyVideos: () => load('/videomanage/myuservideolist', videolist),
+    getCollects: () => load('/videomanage/myvideocollect', collectvideolist),
+    getLikes: () => load('/videomanage/myvideolike', lkvideolist),
+  }
+}

@@ -1,0 +1,76 @@
+import { reactive, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { navigateTo } from '@/host'
+import { get } from '@/common/request'
+import { isOk, replyOf, replyText } from '@/common/reply'
+import { toast } from '@/common/toast'
+import { requireLogin } from '@/common/gate'
+import { isRecord } from '@/common/values'
+import { links } from '@/config/links'
+import type { Project, RegistrationData } from '@/records'
+
+/** The apply popup as the screen reaches it. */
+export interface ApplyPopupHandle {
+  open(): void
+  close(): void
+}
+
+const isEmpty = (v: unknown): boolean =>
+  v === undefined || v === null || v === '' || v === false || (Array.isArray(v) && v.length === 0) || (isRecord(v) && Object.keys(v).length === 0)
+
+/**
+ * Applying to the loaded record: the resume check, the bid popup of a project, the confirmation
+ * and the send. Nothing is possible before the record has arrived.
+ */
+export function useApply(project: Ref<Project>, loaded: Ref<boolean>, popup: Ref<ApplyPopupHandle | null>) {
+  // The texts stay after a send: nothing clears them while the screen lives.
+  const registration_data = reactive<RegistrationData>({ tbbj: '', dwrs: '', dwryjs: '', lsyjjs: '' })
+  const checking = ref(false)
+
+  async function gototxjl(): Promise<void> {
+    const answer = await platform.feedback.modal({ title: '暂无简历是否添加?', showCancel: true })
+    if (answer.confirm) void navigateTo(links.resume()).catch(() => undefined)
+  }
+
+  /** True when the user has a resume; otherwise the login screen, the failure text or the prompt. */
+  async function hasResume(): Promise<boolean> {
+    if (!loaded.value || checking.value) return false
+    if (!requireLogin()) return false
+    checking.value = true
+    const reply = await replyOf(get('resume/getMyResume', {}, false))
+    checking.value = false
+    if (reply === undefined) return false
+    if (!isOk(reply)) {
+      toast(replyText(reply))
+      return false
+    }
+    if (isEmpty(reply.data)) {
+      await gototxjl()
+      return false
+    }
+    return true
+  }
+
+  async function postResume(): Promise<void> {
+    const answer = await platform.feedback.modal({ title: '是否确认报名?', showCancel: true })
+    if (!answer.confirm) return
+    const { tbbj, dwrs, dwryjs, lsyjjs } = registration_data
+    const reply = await replyOf(get('project/sendResume', { id: project.value.id, registration_data: JSON.stringify({ tbbj, dwrs, dwryjs, lsyjjs }) }, true))
+    if (reply === undefined) return
+    if (isOk(reply)) platform.feedback.toast({ title: '投递成功', icon: 'success' })
+    else toast(replyText(reply))
+    popup.value?.close()
+  }
+
+  async function clickbm(): Promise<void> {
+    if (await hasResume()) popup.value?.open()
+  }
+
+  async function clicktdjl(): Promise<void> {
+    if (await hasResume()) await postResume()
+  }
+
+  const clickbmhidd = (): void => popup.value?.close()
+
+  return { registration_data, clickbm, clicktdjl, postResume, clickbmhidd }
+}
