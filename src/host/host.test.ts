@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { WebFeedback } from '@/platform/feedback'
 import { screenLoader } from './screens'
 import { routes } from '@/config/routes'
-import { wireBrowserBack, registerScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
+import { wireBrowserBack, registerScreen, withdrawScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
 
 const topPath = () => host.stack.at(-1)?.route.path
 const paths = () => host.stack.map((p) => p.route.path)
@@ -134,10 +134,13 @@ describe('screen lifecycle', () => {
 })
 
 describe('routes whose screen is not built yet', () => {
-  // Any own-bar route still without a screen file.
-  const unbuilt = routes.find((r) => r.ownBar && !r.tab && !screenLoader(r.path))
+  // An own-bar route whose screen is taken away, as one not built yet.
+  const unbuilt = routes.find((r) => r.ownBar && !r.tab)
+  let restore = (): void => undefined
+  beforeEach(() => (restore = withdrawScreen(unbuilt!.path)))
+  afterEach(() => restore())
 
-  it.runIf(unbuilt)('draw a title bar with a back arrow, going home when there is nothing to go back to', async () => {
+  it('draw a title bar with a back arrow, going home when there is nothing to go back to', async () => {
     registerScreen('/pages/index/index', defineComponent({ render: () => h('div', 'home') }))
     const wrapper = mount(Host)
     const frame = () => wrapper.find(`.page[data-route="${unbuilt!.path}"]`)

@@ -2,5 +2,5 @@ export { host, currentPage, navigateTo, redirectTo, navigateBack, switchTab, reL
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage, PAGE_KEY } from './lifecycle'
 export { PageContext } from './context'
 export { parseUrl, safeDecode } from './url'
-export { prefetchSecondPackage, registerScreen } from './screens'
+export { prefetchSecondPackage, registerScreen, withdrawScreen } from './screens'
 export { default as Host } from './Host.vue'

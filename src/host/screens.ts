@@ -14,6 +14,15 @@ export function registerScreen(path: string, screen: Component): void {
   loaders.set(path, async () => ({ default: screen }))
 }
 
+/** Takes a route's screen away (tests of the unbuilt-route frame); gives back a call that restores it. */
+export function withdrawScreen(path: string): () => void {
+  const kept = loaders.get(path)
+  loaders.delete(path)
+  return () => {
+    if (kept) loaders.set(path, kept)
+  }
+}
+
 export function screenLoader(path: string): Loader | undefined {
   return loaders.get(path)
 }
