@@ -4,15 +4,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 
-// Screens of the second package share one chunk, fetched ahead when the home tab opens;
-// the main package's screens share another; libraries sit apart so neither drags the other in.
-const chunkGroups = [
-  { name: 'vendor', test: /[\\/]node_modules[\\/]/, priority: 4 },
-  // The frame and shared components; without this group a package chunk would take them in.
-  { name: 'app', test: /[\\/]src[\\/](?!pages[\\/]|page_one[\\/])/, priority: 3 },
-  { name: 'page_one', test: /[\\/]src[\\/]page_one[\\/]/, priority: 2 },
-  { name: 'pages', test: /[\\/]src[\\/]pages[\\/]/, priority: 1 },
-]
+// Each screen is its own chunk (the host imports every screen file on its own), and a module that
+// several screens share sits in a chunk of those screens alone: the first route loads what it uses,
+// however many screens come. Only the libraries that start-up itself loads go into one shared
+// vendor chunk; a library that screens alone use stays with them.
+const chunkGroups = [{ name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial' as const] }]
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
