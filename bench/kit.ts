@@ -13,7 +13,7 @@ export interface Bench {
 /** A measurement: prints its figures, each from at least SAMPLES samples. */
 export type Measurement = (bench: Bench) => Promise<void>
 
-export const SAMPLES = 15
+export const SAMPLES = Number(process.env.BENCH_SAMPLES) || 15
 export const HOME = '.page[data-route="/pages/index/index"]'
 
 export const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`
