@@ -28,8 +28,6 @@ function feedPage(base: string, page: number): string {
   return JSON.stringify({ code: 200, errno: 0, data: { list, pageNumber: page, totalPage: 1000 } })
 }
 
-const rows = (page: Page) => page.locator(`${HOME} .feed-row`).count()
-
 /** Scrolls to the end of the home screen so that the next page is asked for. */
 const toBottom = (page: Page) =>
   page.locator(`${HOME} .page-scroll`).evaluate((el) => {
@@ -74,10 +72,10 @@ async function once({ browser, base }: Bench): Promise<{ task: number; visible: 
     const page = await context.newPage()
     await page.goto(base + '/')
     await page.locator(`${HOME} .feed-row`).nth(9).waitFor({ timeout: 15000 })
-    while ((await rows(page)) < SHOWN) {
-      const before = await rows(page)
+    // One page a scroll: each is drawn whole before the next scroll asks for the next.
+    for (let shown = 10; shown < SHOWN; shown += 10) {
       await toBottom(page)
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [`${HOME} .feed-row`, before] as const, { timeout: 10000 })
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${HOME} .feed-row`, shown + 10] as const, { timeout: 10000 })
     }
     // Let the pictures of the rows shown come in before the slowdown.
     await page.waitForLoadState('networkidle')
