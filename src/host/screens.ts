@@ -35,6 +35,12 @@ export function prefetchSecondPackage(): void {
   next()
 }
 
+/** Fetches one screen's chunk ahead of use, once the page is idle. */
+export function prefetchScreen(path: string): void {
+  const load = loaders.get(path)
+  if (load) whenIdle(() => void load().catch(() => undefined))
+}
+
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
   else setTimeout(run, 50)
