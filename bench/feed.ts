@@ -1,9 +1,11 @@
 // The home feed under load: with 300 rows shown, a page of 10 rows arrives under a 4x CPU
 // slowdown. Figures: the longest main-thread task from the reply until the first new row is in
 // view (from a trace), and the time from the reply to the first frame that shows that row above
-// the tab bar (an intersection observer, whose callback runs once that frame is drawn).
+// the tab bar (an intersection observer, whose callback runs once that frame is drawn). Tracing
+// slows the page a little, so traced and untraced samples alternate: the times and the long-task
+// observer's count come from the untraced ones.
 import type { Page } from 'playwright-core'
-import { HOME, inPage, phoneContext, SAMPLES, summary, type Bench } from './kit'
+import { HOME, inPage, interleaved, phoneContext, SAMPLES, summary, type Bench } from './kit'
 
 const SHOWN = Number(process.env.FEED_SHOWN) || 300
 const TAB_BAR = 56
@@ -57,7 +59,7 @@ function longestTask(trace: Buffer, from: string, to: string): number {
   return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000))
 }
 
-async function once({ browser, base }: Bench): Promise<{ task: number; visible: number }> {
+async function once({ browser, base }: Bench, traced: boolean): Promise<{ task: number; visible: number; long: number }> {
   const context = await phoneContext(browser)
   try {
     // The measured page's reply is held until the scroll that asked for it has settled.
@@ -84,7 +86,7 @@ async function once({ browser, base }: Bench): Promise<{ task: number; visible: 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     // Settles with the time the first new row is first drawn in view (not awaited here: that
     // comes only once the page below has arrived).
-    await inPage(page, `performance.clearResourceTimings(); void (window.__visible = new Promise((resolve) => {
+    await inPage(page, `performance.clearResourceTimings(); window.__long = 0; new PerformanceObserver((l) => { window.__long += l.getEntries().length }).observe({ type: 'longtask' }); void (window.__visible = new Promise((resolve) => {
       const scroller = document.querySelector('${HOME} .page-scroll')
       const feed = scroller.querySelector('.feed')
       const seen = new IntersectionObserver((entries) => {
@@ -106,26 +108,30 @@ async function once({ browser, base }: Bench): Promise<{ task: number; visible: 
     await toBottom(page)
     await asked
     await page.waitForTimeout(500)
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
+    if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
     await inPage(page, `performance.mark('feed-release')`)
     release()
     const visible = await inPage<number>(page, `window.__visible.then((shown) => {
       const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/node/article/list') && e.name.includes('page=${measured}&')).pop()
       return reply ? shown - reply.responseEnd : NaN
     })`)
+    // Tasks that the reply's rendering leaves behind are counted too.
+    await page.waitForTimeout(300)
+    const long = await inPage<number>(page, 'window.__long')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (!traced) return { task: NaN, visible, long }
     const trace = await browser.stopTracing()
     if (process.env.FEED_TRACE) (await import('node:fs')).writeFileSync(process.env.FEED_TRACE, trace)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    return { task: longestTask(trace, 'feed-release', 'feed-visible'), visible }
+    return { task: longestTask(trace, 'feed-release', 'feed-visible'), visible, long }
   } finally {
     await context.close()
   }
 }
 
 export default async function feed(bench: Bench): Promise<void> {
-  const runs: { task: number; visible: number }[] = []
-  for (let i = 0; i < SAMPLES; i++) runs.push(await once(bench))
+  const { a: traced, b: plain } = await interleaved(SAMPLES, () => once(bench, true), () => once(bench, false))
   console.log(`feed page of 10 rows with ${SHOWN} shown, 4x CPU slowdown:`)
-  console.log(`  longest task:              ${summary(runs.map((r) => r.task), 1)} (budget 50 ms)`)
-  console.log(`  reply to first row in view: ${summary(runs.map((r) => r.visible), 1)} (budget 100 ms)`)
+  console.log(`  longest task (traced):        ${summary(traced.map((r) => r.task), 1)} (budget 50 ms)`)
+  console.log(`  reply to first row in view:   ${summary(plain.map((r) => r.visible), 1)} (budget 100 ms; traced ${summary(traced.map((r) => r.visible), 1)})`)
+  console.log(`  untraced samples with a task over 50 ms (long-task observer): ${plain.filter((r) => r.long > 0).length} of ${plain.length}`)
 }
