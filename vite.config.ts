@@ -15,6 +15,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
+    // Read by the bench, which sums what the first route loads.
+    manifest: true,
     rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
   },
   // Anchored so that "/node" does not catch "/node_modules/..." in the dev server.

@@ -9,6 +9,8 @@ import { mp4, ORIGIN, png, testStandIn } from './testkit'
 const dist = mkdtempSync(path.join(tmpdir(), 'yunshanqiao-dist-'))
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
 mkdirSync(path.join(dist, 'assets'))
+mkdirSync(path.join(dist, '.vite'))
+writeFileSync(path.join(dist, '.vite', 'manifest.json'), '{}')
 writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)')
 // Big enough to be worth compressing.
 const hashedJs = Array.from({ length: 200 }, (_, i) => `export const row${i} = '第${i}行';`).join('\n')
@@ -186,7 +188,7 @@ describe('static files and the app', () => {
     expect(await res.text()).toContain('<title>app')
   })
 
-  it.each(['/favicon.ico', '/assets/gone-Ab12Cd34.js', '/static/nothing.png', '/pages/no/such/screen'])('answers the missing file %s with 404, not the page', async (p) => {
+  it.each(['/favicon.ico', '/.vite/manifest.json', '/assets/gone-Ab12Cd34.js', '/static/nothing.png', '/pages/no/such/screen'])('answers the missing file %s with 404, not the page', async (p) => {
     const res = await fetchApp(p, { 'accept-encoding': 'gzip' })
     expect(res.status).toBe(404)
     expect(await res.text()).not.toContain('<title>app')

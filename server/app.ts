@@ -90,7 +90,8 @@ export function createApp(options: AppOptions = {}): StandIn {
   app.get('/uploads/:name', async (c) => (await sendUpload(c, c.req.param('name'))) ?? c.notFound())
   app.get('*', compress(), async (c) => {
     const p = c.req.path
-    if (API_PREFIXES.some((prefix) => p.startsWith(prefix))) return c.notFound()
+    // Build records (dist/.vite/) are not the app's files.
+    if (API_PREFIXES.some((prefix) => p.startsWith(prefix)) || p.includes('/.')) return c.notFound()
     if (p === '/' || p === '/index.html' || findRoute(p)) {
       const page = await sendFile(c, distDir, 'index.html', { 'cache-control': CACHE_PAGE })
       return page ?? c.text('The app is not built yet: run the build first.', 404)
