@@ -2,7 +2,8 @@
 // answer arrives in 400 pieces and is typed out, at its start and at its end, in Chromium with a
 // 4x CPU slowdown. The page's clock is fake so that the typing (one character per 50 ms step) can
 // be run ahead at full speed between the two measurements.
-import type { Browser, CDPSession, Page, Request } from 'playwright-core'
+import type { Bench } from './kit'
+import type { CDPSession, Page, Request } from 'playwright-core'
 import { HOME, PHONE } from '../e2e/harness'
 
 const AI = '.page[data-route="/pages/ai/index/index"]'
@@ -44,7 +45,7 @@ async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<n
 const typedLength = (page: Page): Promise<number> =>
   page.evaluate(`([...document.querySelectorAll('${AI} .msg-ai .answer-text')].pop()?.textContent ?? '').length`) as Promise<number>
 
-export default async function ai(browser: Browser, base: string): Promise<void> {
+export default async function ai({ browser, base }: Bench): Promise<void> {
   const context = await browser.newContext(PHONE)
   try {
     const post = async (path: string, body: unknown) =>

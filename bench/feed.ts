@@ -1,25 +1,26 @@
-// The home feed under load: with 300 rows shown, the time from a page's reply to its 10 rows
-// painted, in Chromium with a 4x CPU slowdown; median of 5 runs.
-import type { Browser, Page } from 'playwright-core'
-import { PHONE } from '../e2e/harness'
+// The home feed under load: with 300 rows shown, a page of 10 rows arrives under a 4x CPU
+// slowdown. Figures: the longest main-thread task from the reply until the first new row is in
+// view (from a trace), and the time from the reply to the first frame that shows that row above
+// the tab bar (an intersection observer, whose callback runs once that frame is drawn). Tracing
+// slows the page a little, so traced and untraced samples alternate: the times and the long-task
+// observer's count come from the untraced ones.
+import type { Page } from 'playwright-core'
+import { HOME, inPage, interleaved, phoneContext, SAMPLES, summary, type Bench } from './kit'
 
-const HOME = '.page[data-route="/pages/index/index"]'
-const SHOWN = 300
-const RUNS = 5
+const SHOWN = Number(process.env.FEED_SHOWN) || 300
+const TAB_BAR = 56
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-/** Pages of made-up articles, as many as asked for, each row with its author. */
+/** Pages of made-up articles, as many as asked for, each row with its author and raster pictures. */
 function feedPage(base: string, page: number): string {
   const list = Array.from({ length: 10 }, (_, i) => {
     const id = 100000 - (page - 1) * 10 - i
     return {
       id,
       name: `压力测试资讯 第${page}页 第${i + 1}条：BIM正向设计与管线综合的协同实践`,
-      pic_url: `${base}/statichost/articles/cover${(id % 8) + 1}.svg`,
+      pic_url: `${base}/statichost/articles/thumbs/cover${(id % 8) + 1}.jpg`,
       add_time: '2024-05-06 07:08:09',
       senduserid: (id % 12) + 1,
-      senguserinfo: { nickname: `作者${id % 12}`, avatar: `${base}/statichost/avatars/${(id % 12) + 1}.svg` },
+      senguserinfo: { nickname: `作者${id % 12}`, avatar: `${base}/statichost/avatars/thumbs/${(id % 12) + 1}.png` },
       like_quantity: id % 300,
       view_count: id % 5000,
       onlyvideo: 0,
@@ -28,8 +29,6 @@ function feedPage(base: string, page: number): string {
   })
   return JSON.stringify({ code: 200, errno: 0, data: { list, pageNumber: page, totalPage: 1000 } })
 }
-
-const rows = (page: Page) => page.locator(`${HOME} .feed-row`).count()
 
 /** Scrolls to the end of the home screen so that the next page is asked for. */
 const toBottom = (page: Page) =>
@@ -40,10 +39,29 @@ const toBottom = (page: Page) =>
     el.dispatchEvent(new Event('scroll'))
   })
 
-async function once(browser: Browser, base: string): Promise<number> {
-  const context = await browser.newContext(PHONE)
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+}
+
+/** The longest task on the thread that set the two marks, between them. */
+function longestTask(trace: Buffer, from: string, to: string): number {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+  const mark = (name: string) => events.find((e) => e.name === name)
+  const a = mark(from)
+  const b = mark(to)
+  if (!a || !b) throw new Error('the trace lacks the marks')
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === a.pid && e.tid === a.tid && e.ts + (e.dur ?? 0) >= a.ts && e.ts <= b.ts)
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000))
+}
+
+async function once({ browser, base }: Bench, traced: boolean): Promise<{ task: number; visible: number; long: number }> {
+  const context = await phoneContext(browser)
   try {
-    await context.addInitScript(() => localStorage.setItem('privacyAccepted', 'true'))
     // The measured page's reply is held until the scroll that asked for it has settled.
     let release = (): void => undefined
     const released = new Promise<void>((resolve) => (release = resolve))
@@ -56,44 +74,64 @@ async function once(browser: Browser, base: string): Promise<number> {
     const page = await context.newPage()
     await page.goto(base + '/')
     await page.locator(`${HOME} .feed-row`).nth(9).waitFor({ timeout: 15000 })
-    while ((await rows(page)) < SHOWN) {
-      const before = await rows(page)
+    // One page a scroll: each is drawn whole before the next scroll asks for the next.
+    for (let shown = 10; shown < SHOWN; shown += 10) {
       await toBottom(page)
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [`${HOME} .feed-row`, before] as const, { timeout: 10000 })
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${HOME} .feed-row`, shown + 10] as const, { timeout: 10000 })
     }
+    // Let the pictures of the rows shown come in before the slowdown.
+    await page.waitForLoadState('networkidle')
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // Painted: the first frame after the tenth new row is in the page. (Not awaited here: the
-    // promise settles only once the page below has come.)
-    await page.evaluate(`performance.clearResourceTimings(); void (window.__painted = new Promise((resolve) => {
-      const feed = document.querySelector('${HOME} .feed')
-      const want = feed.querySelectorAll('.feed-row').length + 10
+    // Settles with the time the first new row is first drawn in view (not awaited here: that
+    // comes only once the page below has arrived).
+    await inPage(page, `performance.clearResourceTimings(); window.__long = 0; new PerformanceObserver((l) => { window.__long += l.getEntries().length }).observe({ type: 'longtask' }); void (window.__visible = new Promise((resolve) => {
+      const scroller = document.querySelector('${HOME} .page-scroll')
+      const feed = scroller.querySelector('.feed')
+      const seen = new IntersectionObserver((entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return
+        seen.disconnect()
+        performance.mark('feed-visible')
+        resolve(performance.now())
+      }, { root: scroller, rootMargin: '0px 0px -${TAB_BAR}px 0px' })
+      const want = feed.querySelectorAll('.feed-row').length
       const watch = new MutationObserver(() => {
-        if (feed.querySelectorAll('.feed-row').length < want) return
+        const first = feed.querySelectorAll('.feed-row')[want]
+        if (!first) return
         watch.disconnect()
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+        seen.observe(first)
       })
-      watch.observe(feed, { childList: true })
+      watch.observe(feed, { childList: true, subtree: true })
     }))`)
     const asked = page.waitForRequest((r) => r.url().includes(`page=${measured}&`))
     await toBottom(page)
     await asked
     await page.waitForTimeout(500)
+    if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
+    await inPage(page, `performance.mark('feed-release')`)
     release()
-    const ms = (await page.evaluate(`window.__painted.then((painted) => {
+    const visible = await inPage<number>(page, `window.__visible.then((shown) => {
       const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/node/article/list') && e.name.includes('page=${measured}&')).pop()
-      return reply ? painted - reply.responseEnd : NaN
-    })`)) as number
+      return reply ? shown - reply.responseEnd : NaN
+    })`)
+    // Tasks that the reply's rendering leaves behind are counted too.
+    await page.waitForTimeout(300)
+    const long = await inPage<number>(page, 'window.__long')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    return ms
+    if (!traced) return { task: NaN, visible, long }
+    const trace = await browser.stopTracing()
+    if (process.env.FEED_TRACE) (await import('node:fs')).writeFileSync(process.env.FEED_TRACE, trace)
+    return { task: longestTask(trace, 'feed-release', 'feed-visible'), visible, long }
   } finally {
     await context.close()
   }
 }
 
-export default async function feed(browser: Browser, base: string): Promise<void> {
-  const times: number[] = []
-  for (let run = 0; run < RUNS; run++) times.push(await once(browser, base))
-  console.log(`feed page painted: median ${median(times).toFixed(1)} ms of ${times.map((t) => t.toFixed(1)).join(', ')} (${SHOWN} rows shown, reply to 10 rows painted, 4x CPU slowdown; budget 50 ms)`)
+export default async function feed(bench: Bench): Promise<void> {
+  const { a: traced, b: plain } = await interleaved(SAMPLES, () => once(bench, true), () => once(bench, false))
+  console.log(`feed page of 10 rows with ${SHOWN} shown, 4x CPU slowdown:`)
+  console.log(`  longest task (traced):        ${summary(traced.map((r) => r.task), 1)} (budget 50 ms)`)
+  console.log(`  reply to first row in view:   ${summary(plain.map((r) => r.visible), 1)} (budget 100 ms; traced ${summary(traced.map((r) => r.visible), 1)})`)
+  console.log(`  untraced samples with a task over 50 ms (long-task observer): ${plain.filter((r) => r.long > 0).length} of ${plain.length}`)
 }

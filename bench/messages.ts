@@ -1,10 +1,11 @@
 // Private messages under load, in Chromium with a 4x CPU slowdown, median of 5 runs: the message
 // centre's rows with 200 stored conversations of 50 messages each, and a chat holding 2,000
 // stored messages until its newest bubble is shown.
+import { SAMPLES, type Bench } from './kit'
 import type { Browser, Page } from 'playwright-core'
 import { openInApp, PHONE } from '../e2e/harness'
 
-const RUNS = 5
+const RUNS = SAMPLES
 const CONVERSATIONS = 200
 const PER_CONVERSATION = 50
 const LONG_THREAD = 2000
@@ -77,7 +78,7 @@ async function timeOpen(page: Page, url: string, selector: string, before?: stri
   }
 }
 
-export default async function messages(browser: Browser, base: string): Promise<void> {
+export default async function messages({ browser, base }: Bench): Promise<void> {
   const now = Date.now()
   const many: Record<string, unknown> = {}
   // Partners 1 to 201 but the user's own id 4: 200 conversations, most with unknown users.

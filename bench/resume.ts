@@ -1,6 +1,7 @@
 // The native-place picker: the gzip size of the region table's chunk, whether the first route
 // fetches it, and the time from a tap on the native-place row to its three columns painted, in
 // Chromium with a 4x CPU slowdown; median of 5 runs.
+import { SAMPLES, type Bench } from './kit'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -9,7 +10,7 @@ import { HOME, PHONE } from '../e2e/harness'
 
 const OVERVIEW = '.page[data-route="/page_one/resume/resume"]'
 const BASIC = '.page[data-route="/page_one/resume/resumeed1/resumeed1"]'
-const RUNS = 5
+const RUNS = SAMPLES
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const CHUNK = /^regionTree-.*\.js$/
@@ -59,7 +60,7 @@ async function once(browser: Browser, base: string): Promise<{ ms: number; first
   }
 }
 
-export default async function resume(browser: Browser, base: string): Promise<void> {
+export default async function resume({ browser, base }: Bench): Promise<void> {
   const assets = join(process.cwd(), 'dist', 'assets')
   const chunk = readdirSync(assets).find((f) => CHUNK.test(f))
   const size = chunk ? gzipSync(readFileSync(join(assets, chunk))).length : NaN

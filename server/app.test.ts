@@ -2,13 +2,19 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mp4, ORIGIN, png, testStandIn } from './testkit'
 
 const dist = mkdtempSync(path.join(tmpdir(), 'yunshanqiao-dist-'))
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
 mkdirSync(path.join(dist, 'assets'))
+mkdirSync(path.join(dist, '.vite'))
+writeFileSync(path.join(dist, '.vite', 'manifest.json'), '{}')
 writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)')
+// Big enough to be worth compressing.
+const hashedJs = Array.from({ length: 200 }, (_, i) => `export const row${i} = '第${i}行';`).join('\n')
+writeFileSync(path.join(dist, 'assets', 'home-Bx3kQ9zd.js'), hashedJs)
 
 const { standIn, call, reply, session } = testStandIn({ distDir: dist })
 
@@ -156,6 +162,36 @@ describe('static files and the app', () => {
     expect(res.status).toBe(status)
     if (type) expect(res.headers.get('content-type')).toBe(type)
     expect((await res.text()).startsWith(start)).toBe(true)
+  })
+
+  const fetchApp = (p: string, headers: Record<string, string> = {}) => standIn.app.fetch(new Request(ORIGIN + p, { headers }))
+
+  it('sends a hashed file compressed when asked, cached for good', async () => {
+    const res = await fetchApp('/assets/home-Bx3kQ9zd.js', { 'accept-encoding': 'gzip, deflate, br' })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    const sent = Buffer.from(await res.arrayBuffer())
+    expect(sent.length).toBeLessThan(Buffer.byteLength(hashedJs) / 3)
+    expect(gunzipSync(sent).toString()).toBe(hashedJs)
+    // A client that does not ask gets the plain file.
+    const plain = await fetchApp('/assets/home-Bx3kQ9zd.js')
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.text()).toBe(hashedJs)
+  })
+
+  it.each(['/', '/index.html', '/pages/index/index'])('sends the page at %s to be asked again each time', async (p) => {
+    const res = await fetchApp(p, { 'accept-encoding': 'gzip' })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('cache-control')).toBe('no-cache')
+    expect(await res.text()).toContain('<title>app')
+  })
+
+  it.each(['/favicon.ico', '/.vite/manifest.json', '/assets/gone-Ab12Cd34.js', '/static/nothing.png', '/pages/no/such/screen'])('answers the missing file %s with 404, not the page', async (p) => {
+    const res = await fetchApp(p, { 'accept-encoding': 'gzip' })
+    expect(res.status).toBe(404)
+    expect(await res.text()).not.toContain('<title>app')
   })
 
   it('ignores the cache-buster of GET requests', async () => {

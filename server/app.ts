@@ -4,13 +4,16 @@
 //   /shop/...       the maker's web shop
 //   /statichost/... pictures from server/static
 //   /uploads/<name> files uploaded to either backend
-//   anything else   the built app from dist/, with index.html for unknown GETs
+//   anything else   the built app from dist/: index.html at "/" and the app's route paths, its
+//                   files compressed, hashed ones cached for good; a missing file is a 404
 // Endpoints live in routes/*.ts, each listed once in routes/index.ts. The demo world is seeded in
 // memory and replaced by reset(). With testHooks, /__test/... steers it (see testhooks.ts).
 
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
+import { findRoute } from '../src/config/routes.js'
 import type { AppEnv, Routes } from './http.js'
 import { backendOf, clearIncoming, failBody, newRouter, Refusal, sendFile, sendUpload } from './http.js'
 import * as registrations from './routes/index.js'
@@ -38,6 +41,13 @@ export interface StandIn {
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const API_PREFIXES = ['/env/', '/node/', '/shop/', '/statichost/', '/uploads/', '/__test/']
+
+// Files under /assets carry a content hash in their names, so they never change; index.html
+// names the current ones and must be asked again on every start; the few unhashed files
+// (pictures in public/) may be an hour old.
+const CACHE_HASHED = 'public, max-age=31536000, immutable'
+const CACHE_PAGE = 'no-cache'
+const CACHE_OTHER = 'public, max-age=3600'
 
 export function createApp(options: AppOptions = {}): StandIn {
   const staticDir = options.staticDir ?? path.join(here, 'static')
@@ -78,13 +88,17 @@ export function createApp(options: AppOptions = {}): StandIn {
   app.route('/shop', routes.shop)
 
   app.use(frameSnapshot())
-  app.get('/statichost/*', async (c) => (await sendFile(c, staticDir, c.req.path.slice('/statichost/'.length))) ?? c.notFound())
+  app.get('/statichost/*', compress(), async (c) => (await sendFile(c, staticDir, c.req.path.slice('/statichost/'.length))) ?? c.notFound())
   app.get('/uploads/:name', async (c) => (await sendUpload(c, c.req.param('name'))) ?? c.notFound())
-  app.get('*', async (c) => {
+  app.get('*', compress(), async (c) => {
     const p = c.req.path
-    if (API_PREFIXES.some((prefix) => p.startsWith(prefix))) return c.notFound()
-    const file = p === '/' ? undefined : await sendFile(c, distDir, p)
-    return file ?? (await sendFile(c, distDir, 'index.html')) ?? c.text('The app is not built yet: run the build first.', 404)
+    // Build records (dist/.vite/) are not the app's files.
+    if (API_PREFIXES.some((prefix) => p.startsWith(prefix)) || p.includes('/.')) return c.notFound()
+    if (p === '/' || p === '/index.html' || findRoute(p)) {
+      const page = await sendFile(c, distDir, 'index.html', { 'cache-control': CACHE_PAGE })
+      return page ?? c.text('The app is not built yet: run the build first.', 404)
+    }
+    return (await sendFile(c, distDir, p, { 'cache-control': p.startsWith('/assets/') ? CACHE_HASHED : CACHE_OTHER })) ?? c.notFound()
   })
 
   return { app, world, reset }

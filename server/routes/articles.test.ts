@@ -22,6 +22,17 @@ describe('article list stand-in', () => {
     expect(first.data.list[0].pic_url.startsWith(`${ORIGIN}/statichost/`)).toBe(true)
   })
 
+  it('sends raster thumbnails of the covers and avatars, each one a picture that is there', async () => {
+    const rows = (await list({ ...feed, page: '1' })).data.list
+    const pictures = rows.flatMap((a: any) => [a.pic_url, a.senguserinfo?.avatar].filter(Boolean)) as string[]
+    expect(pictures.some((p) => p.endsWith('.png'))).toBe(true)
+    for (const p of new Set(pictures)) {
+      expect(p).toMatch(/\/thumbs\/\w+\.(jpg|png)$/)
+      const res = await standIn.app.fetch(new Request(p))
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, p.endsWith('.jpg') ? 'image/jpeg' : 'image/png'])
+    }
+  })
+
   it('sends the author for a member and none for the platform', async () => {
     const rows = (await list({ ...feed, limit: '99999' })).data.list
     const byMember = rows.find((a: any) => a.senduserid > 0)

@@ -16,6 +16,13 @@ import { formatDateTime } from '../world.js'
 // record with its attachment, likes, the coin purchase, deletion by the author and the comment
 // thread.
 
+/**
+ * The small raster picture a list row shows in place of a drawn demo picture, as a real picture
+ * service sends one of about the shown size; any other address stays as it is.
+ */
+export const thumbnail = (src: string): string =>
+  src.replace(/^\/statichost\/articles\/(cover\d+)\.svg$/, '/statichost/articles/thumbs/$1.jpg').replace(/^\/statichost\/avatars\/(\w+)\.svg$/, '/statichost/avatars/thumbs/$1.png')
+
 /** An article as the lists send it, with its author's name and picture. */
 function articleRow(c: Ctx, world: World, a: Article): Record<string, unknown> {
   const author = a.senduserid > 0 ? world.findUser(a.senduserid) : undefined
@@ -26,10 +33,10 @@ function articleRow(c: Ctx, world: World, a: Article): Record<string, unknown> {
     classify_id: a.classify_id,
     name: a.name,
     brief: a.brief,
-    pic_url: absUrl(c, a.pic_url),
+    pic_url: absUrl(c, thumbnail(a.pic_url)),
     add_time: a.add_time,
     senduserid: a.senduserid,
-    senguserinfo: author ? { id: author.id, nickname: author.nickname, avatar: absUrl(c, author.avatar) } : null,
+    senguserinfo: author ? { id: author.id, nickname: author.nickname, avatar: absUrl(c, thumbnail(author.avatar)) } : null,
     like_quantity: a.like_quantity,
     view_count: a.view_count,
     onlyvideo: a.onlyvideo,

@@ -28,10 +28,29 @@ export function screenLoader(path: string): Loader | undefined {
 }
 
 let prefetched = false
-/** Fetches the second package ahead of use: its screens share one chunk, so loading one brings all. */
+/**
+ * Fetches the second package ahead of use. Each screen is its own chunk, so they come one at a
+ * time while the page is idle: the screen that asked is never held up by it.
+ */
 export function prefetchSecondPackage(): void {
   if (prefetched) return
   prefetched = true
-  const first = [...loaders.entries()].find(([p]) => p.startsWith('/page_one/'))
-  first?.[1]().catch(() => (prefetched = false))
+  const queue = [...loaders.entries()].filter(([p]) => p.startsWith('/page_one/')).map(([, load]) => load)
+  const next = (): void => {
+    const load = queue.shift()
+    // A chunk that fails to come is fetched again when its screen opens.
+    if (load) whenIdle(() => void load().catch(() => undefined).then(next))
+  }
+  next()
+}
+
+/** Fetches one screen's chunk ahead of use, once the page is idle. */
+export function prefetchScreen(path: string): void {
+  const load = loaders.get(path)
+  if (load) whenIdle(() => void load().catch(() => undefined))
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 50)
 }

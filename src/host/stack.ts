@@ -1,8 +1,8 @@
 import { shallowReactive } from 'vue'
-import { findRoute, HOME_ROUTE } from '@/config/routes'
+import { ENTRY_ROUTE, findRoute, HOME_ROUTE } from '@/config/routes'
 import { platform } from '@/platform'
 import { PageContext } from './context'
-import { prefetchSecondPackage } from './screens'
+import { prefetchScreen, prefetchSecondPackage } from './screens'
 import { parseUrl } from './url'
 
 let nextId = 1
@@ -25,6 +25,8 @@ function create(url: string): PageContext {
   const page = new PageContext(nextId++, route, query, q < 0 ? '' : url.slice(q + 1))
   host.pages = [...host.pages, page]
   if (route.path === HOME_ROUTE) prefetchSecondPackage()
+  // The start page hands over to the home page: its chunk comes while the start page shows.
+  if (route.path === ENTRY_ROUTE) prefetchScreen(HOME_ROUTE)
   return page
 }
 

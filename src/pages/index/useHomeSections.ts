@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { nget, npost } from '@/common/request'
 import { call } from '@/common/reply'
@@ -23,20 +23,22 @@ export function useHomeSections() {
   const hotvideolist = ref<VideoRecord[]>([])
   const prizes = ref<Prize[]>([])
   const istwo = ref(false)
+  // Until a section's first request has settled it holds its place with placeholders.
+  const settled = reactive({ banner: false, hot: false })
 
   const getBanner = () =>
     loadSection<Banner>(
       npost('/data/adlist', { limit: 10, page: 1, position: 1, sort: 'sort_order', order: 'asc', istwo: !istwo.value }, true),
       (data) => data?.list,
       (rows) => (banner.value = rows),
-    )
+    ).finally(() => (settled.banner = true))
 
   const getHotVideo = () =>
     loadSection<VideoRecord>(
       npost('/data/hotvideo', { token: platform.storage.get('nodeToken'), istwo: istwo.value }, false),
       (data) => data?.rows,
       (rows) => (hotvideolist.value = rows),
-    )
+    ).finally(() => (settled.hot = true))
 
   const getPrizes = () =>
     loadSection<Prize>(
@@ -45,5 +47,5 @@ export function useHomeSections() {
       (rows) => (prizes.value = rows),
     )
 
-  return { banner, hotvideolist, prizes, istwo, getBanner, getHotVideo, getPrizes }
+  return { banner, hotvideolist, prizes, istwo, settled, getBanner, getHotVideo, getPrizes }
 }

@@ -1,0 +1,61 @@
+// Shared pieces of the benchmark's measurements.
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { PHONE } from '../e2e/harness'
+
+/** What every measurement gets: a browser, a running stand-in with the built app, the build. */
+export interface Bench {
+  browser: Browser
+  base: string
+  /** The build's folder (dist/). */
+  dist: string
+}
+
+/** A measurement: prints its figures, each from at least SAMPLES samples. */
+export type Measurement = (bench: Bench) => Promise<void>
+
+export const SAMPLES = Number(process.env.BENCH_SAMPLES) || 15
+export const HOME = '.page[data-route="/pages/index/index"]'
+
+export const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+/** "median 12.3 (min 10.1, max 15.0, n 15)" of samples in one unit. */
+export function summary(xs: number[], digits = 0, unit = ' ms'): string {
+  const f = (n: number) => n.toFixed(digits)
+  return `median ${f(median(xs))}${unit} (min ${f(Math.min(...xs))}, max ${f(Math.max(...xs))}, n ${xs.length})`
+}
+
+/** Runs A and B in turn, `n` times each, so that a drift of the machine touches both alike. */
+export async function interleaved<T>(n: number, a: () => Promise<T>, b: () => Promise<T>): Promise<{ a: T[]; b: T[] }> {
+  const out = { a: [] as T[], b: [] as T[] }
+  for (let i = 0; i < n; i++) {
+    // Alternate which one goes first as well.
+    if (i % 2 === 0) {
+      out.a.push(await a())
+      out.b.push(await b())
+    } else {
+      out.b.push(await b())
+      out.a.push(await a())
+    }
+  }
+  return out
+}
+
+/** A phone-sized context whose user already accepted the privacy prompt. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(() => localStorage.setItem('privacyAccepted', 'true'))
+  return context
+}
+
+/** Slows the page's CPU down by `rate` (1 is full speed). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** Runs `body` (a function's source, so that no bundler helper leaks in) in the page. */
+export const inPage = <T>(page: Page, body: string): Promise<T> => page.evaluate(body) as Promise<T>

@@ -1,0 +1,62 @@
+// Lighthouse's mobile figures of the entry route (its default preset: simulated slow 4G and a 4x
+// CPU slowdown), with the privacy prompt already accepted; median of 3 runs. Needs the
+// lighthouse package, a version that runs on Node 20 (the 12.x line).
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../e2e/harness'
+import { median, type Bench } from './kit'
+
+const RUNS = 3
+const PACKAGE = 'lighthouse'
+const PORT = 9334
+
+interface Figures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+export default async function lighthouseFigures({ base }: Bench): Promise<void> {
+  let run: (url: string, flags: Record<string, unknown>) => Promise<{ lhr: any } | undefined>
+  try {
+    run = (await import(PACKAGE)).default
+  } catch {
+    console.log('lighthouse: not measured, the package is not installed (lighthouse@12.8.2 runs on Node 20)')
+    return
+  }
+  // Lighthouse opens its tab in the browser's own profile, so the consent is stored there.
+  const profile = mkdtempSync(join(tmpdir(), 'yunshanqiao-lh-'))
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [`--remote-debugging-port=${PORT}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  const runs: Figures[] = []
+  try {
+    const page = await browser.newPage()
+    await page.goto(base + '/')
+    await page.evaluate(() => localStorage.setItem('privacyAccepted', 'true'))
+    await page.close()
+    for (let i = 0; i < RUNS; i++) {
+      const result = await run(base + '/', { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+      const a = result!.lhr.audits
+      runs.push({
+        score: Math.round(result!.lhr.categories.performance.score * 100),
+        fcp: a['first-contentful-paint'].numericValue,
+        lcp: a['largest-contentful-paint'].numericValue,
+        tbt: a['total-blocking-time'].numericValue,
+        cls: a['cumulative-layout-shift'].numericValue,
+      })
+    }
+  } finally {
+    await browser.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+  const m = (k: keyof Figures) => median(runs.map((r) => r[k]))
+  console.log(`lighthouse (mobile, entry route, consent accepted; median of ${RUNS}, scores ${runs.map((r) => r.score).join(', ')}):`)
+  console.log(`  performance ${m('score')} (budget 95), FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}`)
+}
