@@ -36,16 +36,22 @@ export default async function lighthouseFigures({ base }: Bench): Promise<void> 
     args: [`--remote-debugging-port=${PORT}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
   const runs: Figures[] = []
+  const failures: string[] = []
   try {
     const page = await browser.newPage()
     await page.goto(base + '/')
     await page.evaluate(() => localStorage.setItem('privacyAccepted', 'true'))
     await page.close()
-    for (let i = 0; i < RUNS; i++) {
+    // A run Lighthouse could not finish (its `runtimeError`, e.g. no LCP seen) is no figure: try again.
+    for (let tries = 0; runs.length < RUNS && tries < RUNS * 2; tries++) {
       const result = await run(base + '/', { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
-      const a = result!.lhr.audits
+      if (!result || result.lhr.runtimeError) {
+        failures.push(result?.lhr.runtimeError?.code ?? 'no result')
+        continue
+      }
+      const a = result.lhr.audits
       runs.push({
-        score: Math.round(result!.lhr.categories.performance.score * 100),
+        score: Math.round(result.lhr.categories.performance.score * 100),
         fcp: a['first-contentful-paint'].numericValue,
         lcp: a['largest-contentful-paint'].numericValue,
         tbt: a['total-blocking-time'].numericValue,
@@ -56,7 +62,9 @@ export default async function lighthouseFigures({ base }: Bench): Promise<void> 
     await browser.close()
     rmSync(profile, { recursive: true, force: true })
   }
+  if (runs.length === 0) throw new Error(`no Lighthouse run finished: ${failures.join(', ')}`)
   const m = (k: keyof Figures) => median(runs.map((r) => r[k]))
-  console.log(`lighthouse (mobile, entry route, consent accepted; median of ${RUNS}, scores ${runs.map((r) => r.score).join(', ')}):`)
+  const failed = failures.length ? `; ${failures.length} run(s) not finished: ${failures.join(', ')}` : ''
+  console.log(`lighthouse (mobile, entry route, consent accepted; median of ${runs.length}, scores ${runs.map((r) => r.score).join(', ')}${failed}):`)
   console.log(`  performance ${m('score')} (budget 95), FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}`)
 }
