@@ -1,10 +1,11 @@
 import { platform } from '@/platform'
-import { npost, upload } from '@/common/request'
+import { npost } from '@/common/request'
 import { isOk, replyOf, replyText } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { showAuthTipModal } from '@/common/authorizeUtils'
 import { appendMessage, PICTURE_PREFIX } from '@/common/messages'
 import { storedUser, useStore } from '@/store'
+import { uploadPicture } from '@/common/pictureUpload'
 
 const STORAGE_PERMISSION = 'android.permission.READ_EXTERNAL_STORAGE'
 const PICTURE_TIP = '便于您使用该功能上传您的头像,请您确认授权，否则无法使用该功能'
@@ -43,14 +44,8 @@ export function useChatSend(userid: () => string, shown: () => void) {
     await showAuthTipModal(STORAGE_PERMISSION, PICTURE_TIP)
     const paths = await platform.media.chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] }).catch(() => [] as string[])
     if (paths.length === 0) return
-    // Without a reply the request client has shown the platform's error.
-    const res = await replyOf(upload('storage/upload', paths[0], {}, true))
-    if (res === undefined) return
-    const url = isOk(res) ? String(res.data?.url ?? '') : ''
-    if (url === '') {
-      toast(replyText(res))
-      return
-    }
+    const url = await uploadPicture(paths[0])
+    if (url === undefined) return
     await deliver(PICTURE_PREFIX + url)
   }
 

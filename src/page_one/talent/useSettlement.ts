@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack } from '@/host'
-import { npost, upload } from '@/common/request'
+import { npost } from '@/common/request'
 import { isOk, replyOf, replyText } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { toText } from '@/common/values'
 import { decodeHtmlOrPlain, encodeHtml } from '@/common/sanitize'
 import { firstFault } from './settlement'
+import { uploadPicture } from '@/common/pictureUpload'
 
 /** The settlement form's fields, the entry it edits, the logo, and its send and delete. */
 export function useSettlement() {
@@ -37,11 +38,8 @@ export function useSettlement() {
       .chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
       .catch(() => [] as string[])
     if (paths.length === 0) return
-    // Without a reply the request client has shown the platform's error.
-    const res = await replyOf(upload('storage/upload', paths[0], {}, true))
-    if (res === undefined) return
-    if (isOk(res) && res.data?.url) iconurl.value = String(res.data.url)
-    else toast(replyText(res))
+    const url = await uploadPicture(paths[0])
+    if (url !== undefined) iconurl.value = url
   }
 
   /** A dialog with one button, then back to the screen that opened the form. */

@@ -1,13 +1,14 @@
 import { ref } from 'vue'
 import { navigateBack, onLoad, safeDecode } from '@/host'
 import { platform } from '@/platform'
-import { npost, upload } from '@/common/request'
+import { npost } from '@/common/request'
 import { isOk, replyOf, replyText } from '@/common/reply'
 import { isRecord, toText } from '@/common/values'
 import { toast } from '@/common/toast'
 import { showAuthTipModal } from '@/common/authorizeUtils'
 import { settings } from '@/config/settings'
 import { storedUser, useStore, type User } from '@/store'
+import { uploadPicture } from '@/common/pictureUpload'
 
 const LOGO = settings.staticHost + 'static/appicon/logo.png'
 const AVATAR_TIP = '便于您使用该功能上传您的头像,请您确认授权，否则无法使用该功能'
@@ -43,11 +44,8 @@ export function useProfileForm() {
     if (!(await showAuthTipModal('android.permission.READ_EXTERNAL_STORAGE', AVATAR_TIP))) return
     const [file] = await platform.media.chooseImage({ count: 1, sourceType: ['album'], sizeType: ['original', 'compressed'] })
     if (!file) return
-    const res = await replyOf(upload('storage/upload', file, {}, true))
-    if (res === undefined) return
-    const url = isOk(res) && isRecord(res.data) ? toText(res.data.url) : ''
-    if (url !== '') avatar.value = url
-    else toast(replyText(res))
+    const url = await uploadPicture(file)
+    if (url !== undefined) avatar.value = url
   }
 
   async function clicktijiao(): Promise<void> {
