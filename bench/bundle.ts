@@ -4,32 +4,14 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { ENTRY_ROUTE } from '../src/config/routes'
-import { kib, type Bench } from './kit'
-
-interface ManifestChunk {
-  file: string
-  imports?: string[]
-  css?: string[]
-}
+import { firstRoute, kib, type Bench } from './kit'
 
 export default async function bundle({ dist }: Bench): Promise<void> {
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
   const sum = (files: string[], ext: string) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
   const all = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`)
 
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  const first = new Set<string>()
-  const take = (key: string): void => {
-    const chunk = manifest[key]
-    if (!chunk || first.has(chunk.file)) return
-    first.add(chunk.file)
-    for (const css of chunk.css ?? []) first.add(css)
-    for (const dep of chunk.imports ?? []) take(dep)
-  }
-  take('index.html')
-  take(`src${ENTRY_ROUTE}.vue`)
-  const files = [...first]
+  const files = [...firstRoute(dist).files]
   const js = all.filter((f) => f.endsWith('.js'))
   const biggest = js.map((f) => [f, gz(f)] as const).sort((a, b) => b[1] - a[1]).slice(0, 3)
   console.log(`first route: ${kib(sum(files, '.js'))} JS in ${files.filter((f) => f.endsWith('.js')).length} files, ${kib(sum(files, '.css'))} CSS (gzip; budget 120 KiB JS)`)

@@ -3,27 +3,11 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { ENTRY_ROUTE } from '../src/config/routes'
-import { kib, type Bench } from './kit'
-
-interface ManifestChunk {
-  file: string
-  imports?: string[]
-  css?: string[]
-}
+import { firstRoute, kib, type Bench } from './kit'
 
 export default async function composer({ dist }: Bench): Promise<void> {
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  const first = new Set<string>()
-  const take = (key: string): void => {
-    const chunk = manifest[key]
-    if (!chunk || first.has(chunk.file)) return
-    first.add(chunk.file)
-    for (const dep of chunk.imports ?? []) take(dep)
-  }
-  take('index.html')
-  take(`src${ENTRY_ROUTE}.vue`)
+  const { manifest, files: first } = firstRoute(dist)
   const component = Object.entries(manifest).find(([k, v]) => k.startsWith('_RichComposer-') && v.file.endsWith('.js'))?.[1]
   const editor = manifest['src/components/RichComposer/editor.ts']
   if (!component || !editor) throw new Error('the composer chunks are not in the build')

@@ -1,6 +1,9 @@
 // Shared pieces of the benchmark's measurements.
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { PHONE } from '../e2e/harness'
+import { ENTRY_ROUTE } from '../src/config/routes'
 
 /** What every measurement gets: a browser, a running stand-in with the built app, the build. */
 export interface Bench {
@@ -59,3 +62,25 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
 
 /** Runs `body` (a function's source, so that no bundler helper leaks in) in the page. */
 export const inPage = <T>(page: Page, body: string): Promise<T> => page.evaluate(body) as Promise<T>
+
+export interface ManifestChunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+}
+
+/** The build's manifest, and the files the first route loads: the entry, the start page and all they import. */
+export function firstRoute(dist: string): { manifest: Record<string, ManifestChunk>; files: Set<string> } {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const files = new Set<string>()
+  const take = (key: string): void => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const dep of chunk.imports ?? []) take(dep)
+  }
+  take('index.html')
+  take(`src${ENTRY_ROUTE}.vue`)
+  return { manifest, files }
+}
