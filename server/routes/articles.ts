@@ -1,7 +1,7 @@
 import type { Ctx, Routes } from '../http.js'
 import { absUrl, commentListReply, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, positive, readInput, postedText, requireLogin, text, uploadedPicture, webAddress } from '../http.js'
 import type { Article } from '../seed/articles.js'
-import { articlesOf } from '../seed/articles.js'
+import { addArticle, articlesOf } from '../seed/articles.js'
 import type { ArticleComment, ArticleDetail, ArticleDetailWorld } from '../seed/articleDetails.js'
 import { profileWorld } from '../seed/profile.js'
 import { articleDetailWorld, detailOf } from '../seed/articleDetails.js'
@@ -452,22 +452,7 @@ function registerPublishing(r: Routes): void {
       detail,
     }
     if (article) Object.assign(article, fields)
-    else {
-      article = {
-        id: r.world.nextId(),
-        category_id: RESOURCE_CATEGORY,
-        newsmsg_classify_id: 0,
-        add_time: formatDateTime(new Date()),
-        senduserid: me.id,
-        like_quantity: 0,
-        view_count: 0,
-        onlyvideo: 0,
-        videourl: '',
-        sort_order: 0,
-        ...fields,
-      }
-      list.push(article)
-    }
+    else article = addArticle(r.world, me.id, RESOURCE_CATEGORY, fields)
     setResource(r.world, article.id, { type_id: sub.type_id, audit: 0, is_showpic: sub.is_showpic as 0 | 1 })
     return nodeOk(c, { id: article.id, msg: '发布成功,等待审核' })
   })

@@ -1,9 +1,8 @@
 import type { Ctx, Routes } from '../http.js'
 import { absUrl, int, nodeFail, nodeOk, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
 import type { Article } from '../seed/articles.js'
-import { articlesOf } from '../seed/articles.js'
+import { addArticle, articlesOf } from '../seed/articles.js'
 import { COMPANY_CATEGORY, companyAudit, companyDetail, companyOf } from '../seed/company.js'
-import { formatDateTime } from '../world.js'
 import { plainText } from './articles.js'
 
 // The company showcase's own requests: its class tree, and the entries a member settles,
@@ -54,24 +53,8 @@ export function register(r: Routes): void {
 
     const fields = { name: name.text, pic_url: logo, brief: brief.text, detail: companyDetail(detail.html) }
     if (entry) Object.assign(entry, fields)
-    else {
-      entry = {
-        id: r.world.nextId(),
-        category_id: COMPANY_CATEGORY,
-        newsmsg_classify_id: 0,
-        // The class is set in review.
-        classify_id: 0,
-        add_time: formatDateTime(new Date()),
-        senduserid: me.id,
-        like_quantity: 0,
-        view_count: 0,
-        onlyvideo: 0,
-        videourl: '',
-        sort_order: 0,
-        ...fields,
-      }
-      articlesOf(r.world).push(entry)
-    }
+    // The class is set in review.
+    else entry = addArticle(r.world, me.id, COMPANY_CATEGORY, fields)
     companyOf(r.world).audits[entry.id] = 0
     return nodeOk(c, { id: entry.id, msg: '发布成功,等待审核' })
   })

@@ -48,6 +48,31 @@ export function articlesOf(world: World): Article[] {
   return domainOf(world, KEY, () => seedArticles())
 }
 
+/** Publishes a user's new article in a category, dated now, with no counts yet. */
+export function addArticle(
+  world: World,
+  author: number,
+  category_id: number,
+  fields: Pick<Article, 'name' | 'brief' | 'pic_url'> & Partial<Article>,
+): Article {
+  const article: Article = {
+    id: world.nextId(),
+    category_id,
+    newsmsg_classify_id: 0,
+    classify_id: 0,
+    add_time: formatDateTime(new Date()),
+    senduserid: author,
+    like_quantity: 0,
+    view_count: 0,
+    onlyvideo: 0,
+    videourl: '',
+    sort_order: 0,
+    ...fields,
+  }
+  articlesOf(world).push(article)
+  return article
+}
+
 export const DEMO_VIDEO = '/statichost/static/video/feed-demo.webm'
 export const COVER_COUNT = 8
 /** One of the drawn cover pictures, chosen by a record's id. */
