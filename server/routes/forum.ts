@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, encodedHtml, envFail, envOk, int, mainUser, nodeOk, positive, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
+import { absUrl, commentView, encodedHtml, envFail, envOk, int, mainUser, nodeOk, positive, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
 import type { ForumComment, ForumMessage, ForumPost, ForumWorld } from '../seed/forum.js'
 import { FORUM_TAGS, forumWorld } from '../seed/forum.js'
 import type { User } from '../world.js'
@@ -84,18 +84,11 @@ export function register(r: Routes): void {
     like_quantity: likeCount(1, p.id),
   })
 
-  const commentView = (c: Ctx, m: ForumComment, user: User | undefined): Record<string, unknown> => {
-    const u = r.world.findUser(m.user_id)
+  // The shared comment view, with the forum's replies, likes and the replied-to name.
+  const forumCommentView = (c: Ctx, m: ForumComment, user: User | undefined): Record<string, unknown> => {
     const answered = m.reply_id ? fw().comments.find((x) => x.id === m.reply_id) : undefined
     return {
-      id: m.id,
-      post_id: m.post_id,
-      user_id: m.user_id,
-      user_name: u?.nickname ?? '',
-      user_photo: u ? absUrl(c, u.avatar) : '',
-      content: m.content,
-      image_url: m.image_url === '' ? '' : absUrl(c, m.image_url),
-      add_time: m.add_time,
+      ...commentView(c, m, m.post_id),
       level: m.level,
       parent_id: m.parent_id,
       reply_id: m.reply_id,
@@ -179,8 +172,8 @@ export function register(r: Routes): void {
     const user = mainUser(c)
     const thread = fw().comments.filter((m) => m.post_id === id)
     const list = newestFirst(thread.filter((m) => m.level === 1)).map((m) => ({
-      ...commentView(c, m, user),
-      child: thread.filter((x) => x.level === 2 && x.parent_id === m.id).sort((a, b) => a.add_time.localeCompare(b.add_time) || a.id - b.id).map((x) => commentView(c, x, user)),
+      ...forumCommentView(c, m, user),
+      child: thread.filter((x) => x.level === 2 && x.parent_id === m.id).sort((a, b) => a.add_time.localeCompare(b.add_time) || a.id - b.id).map((x) => forumCommentView(c, x, user)),
     }))
     return envOk(c, { list, totalRow: thread.length })
   })
