@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const judged = (side) => `BinaryExpression[operator=/^[=!]==?$/] > MemberExpression.${side}[property.name=/^(errno|code)$/]`
+const replyRules = [
+  ...['left', 'right'].map((side) => ({ selector: judged(side), message: 'Judge replies with isOk / call from @/common/reply.' })),
+  {
+    selector: "CallExpression[callee.property.name='toast'][callee.object.property.name='feedback']",
+    message: 'Use toast() from @/common/toast (an empty text shows nothing).',
+  },
+  {
+    selector: "CallExpression[callee.property.name='get'][arguments.0.value='nodeToken']",
+    message: 'Read the second-backend token with nodeToken() from @/common/tokens.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='catch'][callee.object.callee.name=/^(navigateTo|navigateBack)$/]",
+    message: 'Use go(url) / goBack(n) from @/common/go.',
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/screenshots/**', 'public/**'] },
   js.configs.recommended,
@@ -19,7 +36,6 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
-      'vue/no-v-html': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -54,6 +70,29 @@ export default tseslint.config(
     files: ['src/components/**/*.vue'],
     ignores: ['src/components/dy_tabbar/**', 'src/components/popbutton/**', 'src/components/buyvip/**', 'src/components/listitem/**', 'src/components/turntable/**'],
     rules: { 'vue/match-component-file-name': ['error', { extensions: ['vue'], shouldMatchCase: true }] },
+  },
+  {
+    // Typed from the wire to the screen; server HTML is shown by RichText alone.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'vue/no-v-html': 'error',
+    },
+  },
+  {
+    // One reply path: envelopes are judged in the reply module, toasts go through toast(), tokens and
+    // fire-and-forget navigation through their helpers.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', '**/testing.ts', 'src/test/**', 'src/platform/**', 'src/common/envelope.ts', 'src/common/request.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...replyRules],
+      'vue/no-restricted-syntax': ['error', ...replyRules],
+    },
+  },
+  {
+    files: ['src/components/RichText/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     files: ['**/*.test.ts'],

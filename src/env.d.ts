@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, any>
+  const component: DefineComponent<object, object, unknown>
   export default component
 }
 
@@ -15,8 +15,8 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $request: typeof import('./common/request').default
     $store: ReturnType<typeof import('./store').useStore>
-    $util: typeof import('./common/util').default
-    endTime: typeof import('./common/util').dateUtils.formatYMD
+    $util: typeof import('./common/util').util
+    endTime: typeof import('./common/format').formatYMD
   }
 }
 export {}

@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import request from '@/common/request'
-import util from '@/common/util'
+import { util } from '@/common/util'
 import { useStore } from '@/store'
 import dytabbar from '@/components/dy_tabbar/dy_tabbar.vue'
 import popbutton from '@/components/popbutton/popbutton.vue'

@@ -1,7 +1,8 @@
 import { platform, type ModalOptions } from '@/platform'
 import { npost } from './request'
 import { requireLogin } from './gate'
-import { isOk, replyOf } from './reply'
+import { isOk, replyOf, replyText } from './reply'
+import { nodeToken } from './tokens'
 import { toast } from './toast'
 
 export interface CoinPurchaseOptions {
@@ -28,7 +29,7 @@ export async function coinPurchase(o: CoinPurchaseOptions): Promise<CoinPurchase
   if (o.loginGate !== false && !requireLogin()) return 'login'
   const answer = await platform.feedback.modal({ showCancel: true, ...o.confirm })
   if (!answer.confirm) return 'cancelled'
-  const res = await replyOf(npost(o.path, { ...o.params, token: platform.storage.get('nodeToken') }, true))
+  const res = await replyOf(npost(o.path, { ...o.params, token: nodeToken() }, true))
   if (res === undefined) return 'failed'
   if (isOk(res, 'code')) {
     const closed = platform.feedback.modal({ ...o.success, showCancel: false })
@@ -36,6 +37,6 @@ export async function coinPurchase(o: CoinPurchaseOptions): Promise<CoinPurchase
     o.reload()
     return 'bought'
   }
-  toast(res?.data?.msg)
+  toast(replyText(res, 'code'))
   return 'refused'
 }

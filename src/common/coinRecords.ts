@@ -1,9 +1,8 @@
 import { ref, type Ref } from 'vue'
-import dayjs from 'dayjs'
 import { onShow } from '@/host'
 import { npost } from '@/common/request'
 import { call } from '@/common/reply'
-import { dateUtils } from '@/common/util'
+import { formatAs } from '@/common/format'
 import { isRecord, toText } from '@/common/values'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
@@ -38,11 +37,7 @@ export interface DayGroups<T> {
 }
 
 /** "YYYY-MM-DD" of a date-time text; a text that is no date is its own group. */
-function dayOf(v: unknown): string {
-  const t = toText(v)
-  const d = dateUtils.parse(t)
-  return Number.isNaN(d.getTime()) ? t : dayjs(d).format('YYYY-MM-DD')
-}
+const dayOf = (v: unknown): string => formatAs(v, 'YYYY-MM-DD')
 
 /** Groups by calendar day: days in the order their first record stands, records in reply order. */
 export function groupByDay<T extends { createdAt: unknown }>(records: T[]): DayGroups<T> {

@@ -1,8 +1,8 @@
-import { platform } from '@/platform'
 import { npost } from '@/common/request'
 import { useStore } from '@/store'
 import { requireLogin } from './gate'
-import { isOk, replyOf } from './reply'
+import { isOk, replyOf, replyText } from './reply'
+import { nodeToken } from './tokens'
 import { toast } from './toast'
 
 export type UserId = number | string
@@ -32,9 +32,9 @@ export function unfollow(userId: UserId, options: FollowOptions = {}): Promise<b
 async function attention(path: string, userId: UserId, options: FollowOptions): Promise<boolean> {
   const store = useStore()
   if (options.gate !== false && !requireLogin()) return false
-  const reply = await replyOf(npost(path, { token: platform.storage.get('nodeToken'), followed: userId }, options.overlay !== false))
+  const reply = await replyOf(npost(path, { token: nodeToken(), followed: userId }, options.overlay !== false))
   if (reply === undefined) return false
-  toast(reply?.data?.msg)
+  toast(replyText(reply, 'code'))
   if (!isOk(reply, 'code')) return false
   if (options.reload !== false) void store.getAttentionlist()
   return true

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { get, npost } from '@/common/request'
 import { isOk, replyOf, replyText, type OkField } from './reply'
+import { nodeToken } from './tokens'
 import { toast } from './toast'
 
 /** The second-backend paths of one record kind's like: the reader's state and the toggle. */
@@ -44,14 +44,14 @@ export function useLike(paths: LikePaths, options: LikeOptions): Like {
   const read = options.liked ?? zan
 
   async function ask(path: string): Promise<boolean> {
-    const res = await replyOf(npost(path, { ...options.params(), token: platform.storage.get('nodeToken') }, true))
+    const res = await replyOf(npost(path, { ...options.params(), token: nodeToken() }, true))
     if (res === undefined) return false
     if (!isOk(res, options.field)) {
       toast(replyText(res, options.field))
       return false
     }
     liked.value = read(res.data)
-    if (options.sayDone) toast(res.data?.msg)
+    if (options.sayDone) toast(replyText(res, 'code'))
     return true
   }
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
 import type { PrivateMessage } from '@/records'
-import { chatEntries, conversationRows, formatPast, markThreadRead, threadIds } from './messages'
+import { markThreadRead, threadIds } from './messages'
+import { chatEntries, conversationRows } from './chatRows'
+import { formatPast } from './format'
 
 const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime()
 const S = 1000
@@ -79,7 +81,7 @@ describe('marking a thread read', () => {
     platform.storage.set('message_9', [msg('一', NOW - 3 * S), msg('二', NOW - 2 * S), msg('三', NOW - S), msg('我', NOW, 1)])
     markThreadRead(9)
     expect(platform.storage.get('noreadcount')).toBe(0)
-    expect(platform.storage.get('message_9').some((m: PrivateMessage) => m.newmsg)).toBe(false)
+    expect((platform.storage.get('message_9') as PrivateMessage[]).some((m: PrivateMessage) => m.newmsg)).toBe(false)
     platform.storage.set('noreadcount', 5)
     markThreadRead(9)
     expect(platform.storage.get('noreadcount')).toBe(5)

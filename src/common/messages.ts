@@ -1,7 +1,6 @@
+import dayjs from 'dayjs'
 import { platform } from '@/platform'
-import type { PrivateMessage, UserCard } from '@/records'
-import { settings } from '@/config/settings'
-import { dateUtils } from './util'
+import { MESSAGE_RECEIVED, type PrivateMessage } from '@/records'
 
 // The private-message history kept on the device: one list per other user under "message_" + id,
 // and the count of received messages not yet shown under "noreadcount".
@@ -44,6 +43,29 @@ export function raiseUnread(by: number): void {
   platform.storage.set(UNREAD_KEY, unreadCount() + by)
 }
 
+/** A received message as the unread poll answers it. */
+export interface UnreadMessage {
+  content: string
+  send_uid: number | string
+  receive_uid: number | string
+  createdAt: string
+}
+
+/** Files the polled messages into their threads as new received ones and raises the unread count. */
+export function fileUnread(list: readonly UnreadMessage[]): void {
+  raiseUnread(list.length)
+  for (const m of list) {
+    appendMessage(m.send_uid, {
+      content: m.content,
+      send_uid: m.send_uid,
+      receive_uid: m.receive_uid,
+      create_time: dayjs(m.createdAt).valueOf(),
+      type: MESSAGE_RECEIVED,
+      newmsg: true,
+    })
+  }
+}
+
 /** Drops every stored thread and the unread count: the history belongs to the account that exchanged it. */
 export function clearMessages(): void {
   for (const k of platform.storage.keys()) if (k.startsWith(THREAD_PREFIX)) platform.storage.remove(k)
@@ -78,92 +100,3 @@ export function pictureUrl(content: string): string {
   return /^https?:\/\/[^\s"'<>]+$/i.test(url) ? url : ''
 }
 
-const SECOND = 1000
-const MINUTE = 60 * SECOND
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
-
-/** Milliseconds of a time, cut to whole seconds as a "YYYY-MM-DD HH:mm:ss" text would be. */
-function wholeSeconds(time: number | string | Date): number {
-  const ms = typeof time === 'number' ? time : time instanceof Date ? time.getTime() : dateUtils.parse(time).getTime()
-  return Math.floor(ms / SECOND) * SECOND
-}
-
-/** How long ago, as the message centre says it; times in the future are "刚刚". */
-export function formatPast(time: number | string | Date, now: number = Date.now()): string {
-  const at = wholeSeconds(time)
-  if (Number.isNaN(at)) return ''
-  const diff = now - at
-  if (diff < 10 * SECOND) return '刚刚'
-  if (diff < MINUTE) return `${Math.floor(diff / SECOND)}秒前`
-  if (diff < HOUR) return `${Math.floor(diff / MINUTE)}分钟前`
-  if (diff < DAY) return `${Math.floor(diff / HOUR)}小时前`
-  const days = Math.floor(diff / DAY)
-  if (days >= 365) return `${Math.floor(days / 365)}年前`
-  if (days >= 30) return `${Math.floor(days / 30)}个月前`
-  return `${days}天前`
-}
-
-/** One row of the conversation list: the last record of a thread, with its partner's card. */
-export interface ConversationRow extends PrivateMessage {
-  userinfo: UserCard
-  showtime: string
-}
-
-/** The card for a partner whom the server does not know. */
-export const missingCard = (id: string): UserCard => ({ id, avatar: settings.defaultAvatarUrl, nickname: '未找到昵称' })
-
-/** The conversation rows of the stored threads, newest first; equal times keep the listing order. */
-export function conversationRows(ids: readonly string[], cards: readonly UserCard[], now: number = Date.now()): ConversationRow[] {
-  const byId = new Map(cards.map((c) => [String(c.id), c]))
-  const rows: ConversationRow[] = []
-  for (const id of ids) {
-    const list = readThread(id)
-    if (!list?.length) continue
-    const last = list[list.length - 1]
-    rows.push({
-      ...last,
-      content: isPicture(last.content) ? '[图片]' : String(last.content ?? ''),
-      userinfo: byId.get(id) ?? missingCard(id),
-      showtime: formatPast(last.create_time, now),
-    })
-  }
-  return rows.sort((a, b) => b.create_time - a.create_time)
-}
-
-/** A message as the chat shows it. */
-export interface ChatEntry extends PrivateMessage {
-  isimg: boolean
-  /** The picture's address when it may be shown. */
-  picture: string
-  name: string
-  avatar: string
-  /** Whether a time row stands above the message. */
-  showtime: boolean
-}
-
-/** A message more than this far after the one before it gets its own time row. */
-export const TIME_ROW_GAP = 300000
-
-export interface ChatSide {
-  nickname?: string
-  avatar?: string
-}
-
-/** The thread in rising time order (equal times keep their stored order), with its display fields. */
-export function chatEntries(list: readonly PrivateMessage[], me: ChatSide, other: ChatSide): ChatEntry[] {
-  const sorted = [...list].sort((a, b) => a.create_time - b.create_time)
-  return sorted.map((m, i) => {
-    const isimg = isPicture(m.content)
-    const side = m.type === 1 ? me : other
-    return {
-      ...m,
-      isimg,
-      content: isimg ? m.content.slice(PICTURE_PREFIX.length) : m.content,
-      picture: isimg ? pictureUrl(m.content) : '',
-      name: side.nickname ?? '',
-      avatar: side.avatar ?? '',
-      showtime: i === 0 || m.create_time - sorted[i - 1].create_time > TIME_ROW_GAP,
-    }
-  })
-}

@@ -202,7 +202,7 @@ describe('request client over HTTP', () => {
   it('uploads deliver any JSON body, and a lost exchange shows the error in a modal and fails', async () => {
     const t = await signIn(1)
     files.set('blob:pic', png())
-    const ok = await upload('storage/upload', 'blob:pic', {}, true)
+    const ok = (await upload('storage/upload', 'blob:pic', {}, true)) as { errno: number; data: { url: string } }
     expect(fake().feedback.loadingShown).toEqual(['上传中...'])
     expect(ok.errno).toBe(0)
     expect(sent[0].headers).toEqual({ 'X-Litemall-Token': t.jwt })

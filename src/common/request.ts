@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { settings, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config/settings'
-import { sendableToken } from './values'
+import { isRecord } from './values'
+import { nodeToken } from './tokens'
 
 export type Params = Record<string, unknown> | '' | null | undefined
 export type OverlayFlag = boolean | 0 | 1 | '' | undefined
@@ -68,10 +69,6 @@ function jwt(): string {
   return session.jwt() || ''
 }
 
-function nodeToken(): string {
-  return sendableToken(platform.storage.get('nodeToken'))
-}
-
 function normalised(url: string): string {
   try {
     return new URL(url).href
@@ -97,14 +94,14 @@ export class RequestError extends Error {}
 
 type Closing = 'always' | 'own'
 
-async function call(
+async function exchange(
   method: 'GET' | 'POST',
   url: string,
   headers: Record<string, string>,
   body: string | undefined,
   overlay: OverlayFlag,
   closing: Closing,
-): Promise<any> {
+): Promise<unknown> {
   const shown = showsOverlay(overlay)
   if (shown) platform.feedback.showLoading('加载中')
   const close = () => {
@@ -119,13 +116,13 @@ async function call(
   }
   close()
   if (res.status !== 200) throw new RequestError(`HTTP ${res.status}`)
-  let data: any
+  let data: unknown
   try {
     data = JSON.parse(res.text)
   } catch {
     throw new RequestError('reply is not JSON')
   }
-  const errno = data && typeof data === 'object' ? data.errno : undefined
+  const errno = isRecord(data) ? data.errno : undefined
   // Loose on purpose: the text "501" counts too.
   // The caller never hears back, so an overlay it showed itself would stay over the login screen.
   if (errno == 502) {
@@ -147,28 +144,28 @@ async function call(
 
 const FORM = 'application/x-www-form-urlencoded'
 
-export function post(path: string, params?: Params, overlay?: OverlayFlag): Promise<any> {
-  return call('POST', settings.envHost + path, { 'content-type': FORM, 'X-Litemall-Token': jwt() }, encodeForm(cleanParams(params)), overlay, 'always')
+export function post(path: string, params?: Params, overlay?: OverlayFlag): Promise<unknown> {
+  return exchange('POST', settings.envHost + path, { 'content-type': FORM, 'X-Litemall-Token': jwt() }, encodeForm(cleanParams(params)), overlay, 'always')
 }
 
-export function get(path: string, params?: Params, overlay?: OverlayFlag): Promise<any> {
+export function get(path: string, params?: Params, overlay?: OverlayFlag): Promise<unknown> {
   const busted = withQuery(settings.envHost + path, `timesss=${Date.now()}`)
-  return call('GET', withQuery(busted, encodeForm(cleanParams(params))), { 'X-Litemall-Token': jwt() }, undefined, overlay, 'always')
+  return exchange('GET', withQuery(busted, encodeForm(cleanParams(params))), { 'X-Litemall-Token': jwt() }, undefined, overlay, 'always')
 }
 
-export function npost(path: string, params?: Params, overlay?: OverlayFlag): Promise<any> {
+export function npost(path: string, params?: Params, overlay?: OverlayFlag): Promise<unknown> {
   const headers = { Authorization: nodeToken(), 'content-type': FORM, 'X-Litemall-Token': jwt() }
-  return call('POST', settings.nodeHost + path, headers, encodeForm(cleanParams(params)), overlay, 'own')
+  return exchange('POST', settings.nodeHost + path, headers, encodeForm(cleanParams(params)), overlay, 'own')
 }
 
-export function nget(path: string, params?: Params, overlay?: OverlayFlag): Promise<any> {
+export function nget(path: string, params?: Params, overlay?: OverlayFlag): Promise<unknown> {
   const full = path.includes('http')
   const url = full ? path : settings.nodeHost + path
   const headers: Record<string, string> = !full || trustedAddress(url) ? { 'X-Litemall-Token': jwt(), Authorization: nodeToken() } : {}
-  return call('GET', withQuery(url, encodeForm(cleanParams(params))), headers, undefined, overlay, 'always')
+  return exchange('GET', withQuery(url, encodeForm(cleanParams(params))), headers, undefined, overlay, 'always')
 }
 
-async function send(url: string, filePath: string, form: Params, overlay: OverlayFlag): Promise<any> {
+async function send(url: string, filePath: string, form: Params, overlay: OverlayFlag): Promise<unknown> {
   if (showsOverlay(overlay)) platform.feedback.showLoading('上传中...')
   let res
   try {
@@ -197,11 +194,11 @@ async function send(url: string, filePath: string, form: Params, overlay: Overla
   }
 }
 
-export function upload(path: string, filePath: string, form?: Params, overlay?: OverlayFlag): Promise<any> {
+export function upload(path: string, filePath: string, form?: Params, overlay?: OverlayFlag): Promise<unknown> {
   return send(settings.envHost + path, filePath, form, overlay)
 }
 
-export function nupload(path: string, filePath: string, form?: Params, overlay?: OverlayFlag): Promise<any> {
+export function nupload(path: string, filePath: string, form?: Params, overlay?: OverlayFlag): Promise<unknown> {
   return send(settings.nodeHost + path, filePath, form, overlay)
 }
 

@@ -1,12 +1,11 @@
 // What the resume overview and its three editors share: the stored copy of the resume, the
 // display keys of experience entries and the save of "/user/editresume".
-import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
 import { isOk, replyOf } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { isRecord, toText } from '@/common/values'
-import { dateUtils } from '@/common/util'
+import { formatAs } from '@/common/format'
 import { navigateBack } from '@/host'
 import { storedUser, useStore } from '@/store'
 import type { ExperienceEntry, Resume } from '@/records'
@@ -17,10 +16,7 @@ const STORAGE_KEY = 'resume'
 /** The own id of the user who loaded the stored copy. */
 const OWNER_KEY = 'cachedFor'
 
-const yearMonth = (date: string): string => {
-  const d = dateUtils.parse(date)
-  return Number.isNaN(d.getTime()) ? '' : dayjs(d).format('YYYY.MM')
-}
+const yearMonth = (date: string): string => formatAs(date, 'YYYY.MM', { invalid: 'empty' })
 
 /** The entry with its display keys: both dates as "YYYY.MM" and their span, or no span. */
 export function withDisplayKeys(entry: ExperienceEntry): ExperienceEntry {

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { useStandIn } from '@/test/standin'
 import { getRandomString, loginbyphone, RANDOM_CHARS, smsSign } from './user'
-import { md5 } from './util'
+import { md5 } from './md5'
 import { settings } from '@/config/settings'
 
 describe('getRandomString', () => {

@@ -1,6 +1,7 @@
 import { npost } from '@/common/request'
-import { isOk } from '@/common/reply'
-import { md5 } from '@/common/util'
+import { call } from '@/common/reply'
+import { sendableToken } from '@/common/values'
+import { md5 } from '@/common/md5'
 import { settings } from '@/config/settings'
 import { useStore, type User } from '@/store'
 
@@ -30,13 +31,10 @@ export function smsSign(phone: string, random: string): string {
 
 /** Trades the user's id for the second-backend token; a refusal leaves it to the store's getUser. */
 async function exchangeNodeToken(id: User['id']): Promise<void> {
-  try {
-    const res = await npost('/auth/apiLogin', { id }, false)
-    const token = isOk(res, 'code') ? res.data?.token : ''
-    if (typeof token === 'string' && token !== '') useStore().keepNodeToken(token)
-  } catch {
-    // getUser makes the exchange later.
-  }
+  // A lost exchange is made later by getUser.
+  const data = await call<{ token?: unknown }>(npost('/auth/apiLogin', { id }, false), { field: 'code' })
+  const token = sendableToken(data?.token)
+  if (token !== '') useStore().keepNodeToken(token)
 }
 
 /** Keeps the sign-in of an SMS login and fetches the second-backend token in the background. */

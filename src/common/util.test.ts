@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dateUtils, isEmpty, isPhoneNumber, md5 } from './util'
+import { util } from './util'
+
+const { dateUtils, isEmpty, isPhoneNumber, md5 } = util
 
 describe('isPhoneNumber', () => {
   it.each([

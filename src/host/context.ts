@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { RouteDef } from '@/config/routes'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pull' | 'bottom'
-type Hook = (arg?: any) => void
+/** Only the load hook reads its argument: the screen's query. */
+export type Hook = (query: Record<string, string>) => void
 
 /** One screen on the stack: its hooks, title and the state its frame draws. */
 export class PageContext {
@@ -21,10 +22,10 @@ export class PageContext {
     this.view.title = route.title
   }
 
-  fire(name: HookName, arg?: unknown): void {
+  fire(name: HookName, query: Record<string, string> = {}): void {
     for (const h of [...this.hooks[name]]) {
       try {
-        h(arg)
+        h(query)
       } catch (e) {
         console.error(`page ${this.route.path} ${name}:`, e)
       }

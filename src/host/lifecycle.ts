@@ -1,9 +1,9 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageContext } from './context'
+import type { Hook, HookName, PageContext } from './context'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
-function register(name: HookName, fn: (arg?: any) => void): void {
+function register(name: HookName, fn: Hook): void {
   const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   if (!page) return
   const remove = page.add(name, fn)

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings'
 import type { RewardedAdClose, RewardedAdError, RewardedAdService, RewardedVideoAd } from './types'
+import { isOk } from '@/common/envelope'
 
 type Handler<T> = (value: T) => void
 
@@ -47,7 +48,7 @@ class WebRewardedVideoAd extends AdEvents implements RewardedVideoAd {
     try {
       const res = await fetch(`${settings.nodeHost}/ad/rewarded?unit=${encodeURIComponent(this.unit)}`)
       const body = (await res.json()) as { code?: number; data?: { video?: unknown } }
-      if (body.code === 200 && typeof body.data?.video === 'string' && /^https?:\/\//.test(body.data.video)) video = body.data.video
+      if (isOk(body, 'code') && typeof body.data?.video === 'string' && /^https?:\/\//.test(body.data.video)) video = body.data.video
     } catch {
       // Reported below as no fill.
     }

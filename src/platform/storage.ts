@@ -1,7 +1,7 @@
 import type { StorageService } from './types'
 
 // Values are kept as JSON so numbers and records come back as they went in.
-function decode(raw: string | null): any {
+function decode(raw: string | null): unknown {
   if (raw === null) return ''
   try {
     return JSON.parse(raw)
@@ -12,7 +12,7 @@ function decode(raw: string | null): any {
 
 export class WebStorage implements StorageService {
   constructor(private area: Storage = globalThis.localStorage) {}
-  get(key: string): any {
+  get(key: string): unknown {
     return decode(this.area.getItem(key))
   }
   set(key: string, value: unknown): void {
@@ -33,7 +33,7 @@ export class WebStorage implements StorageService {
 
 export class MemoryStorage implements StorageService {
   readonly data = new Map<string, string>()
-  get(key: string): any {
+  get(key: string): unknown {
     return decode(this.data.has(key) ? this.data.get(key)! : null)
   }
   set(key: string, value: unknown): void {

@@ -53,7 +53,7 @@ export class FakeStreamCall implements StreamCall {
   }
 
   /** The request's body as sent. */
-  get body(): any {
+  get body(): Record<string, unknown> {
     return JSON.parse(this.req.body)
   }
 

@@ -2,7 +2,7 @@
 
 export interface StorageService {
   /** A missing key reads as the empty text. */
-  get(key: string): any
+  get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
   keys(): string[]

@@ -1,4 +1,8 @@
 /** One stored private message of a thread kept on the device. */
+/** Who wrote a stored private message: the current user, or the other side. */
+export const MESSAGE_SENT = 1
+export const MESSAGE_RECEIVED = 2
+
 export interface PrivateMessage {
   /** The text, or the picture prefix followed by the picture's address. */
   content: string
@@ -7,7 +11,7 @@ export interface PrivateMessage {
   /** Milliseconds since the epoch. */
   create_time: number
   /** 1 sent by the current user, 2 received. */
-  type: 1 | 2
+  type: typeof MESSAGE_SENT | typeof MESSAGE_RECEIVED
   /** Set on a received message until a chat has shown it. */
   newmsg?: boolean
 }

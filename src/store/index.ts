@@ -1,10 +1,9 @@
 import { defineStore } from 'pinia'
-import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { npost, post } from '@/common/request'
-import { isOk, replyOf } from '@/common/reply'
+import { call, replyOf, type EnvReply, type NodeReply } from '@/common/reply'
 import { isRecord, sendableToken, toText as text } from '@/common/values'
-import { appendMessage, clearMessages, raiseUnread } from '@/common/messages'
+import { clearMessages, fileUnread, type UnreadMessage } from '@/common/messages'
 
 export interface User {
   id?: number
@@ -18,13 +17,6 @@ export interface User {
 }
 
 export type { PrivateMessage } from '@/records'
-
-interface UnreadMessage {
-  content: string
-  send_uid: number | string
-  receive_uid: number | string
-  createdAt: string
-}
 
 /** The own user as last stored; empty when the stored text is missing or not a record. */
 export function storedUser(): User {
@@ -94,23 +86,23 @@ export const useStore = defineStore('main', {
     async getUser(force?: unknown): Promise<User | null> {
       const forced = force == 1
       if (Object.keys(this.user).length > 0 && !forced) return this.user
-      try {
-        if (!this.nodeToken) {
-          const info = await post('auth/info', {}, false)
-          const res = await npost('/auth/apiLogin', { id: info?.data?.id }, false)
-          if (!isOk(res, 'code')) return null
-          this.keepNodeToken(text(res.data?.token))
-        }
-        const info = await npost('/user/info', {}, false)
-        const user = (info?.data ?? {}) as User
-        this.user = user
-        platform.storage.set('wxuserinfo', JSON.stringify(user))
-        const follows = await npost('/videomanage/userattentionalllist', {}, false)
-        this.attentionlist = Array.isArray(follows?.data) ? follows.data : []
-        return user
-      } catch {
-        return null
+      if (!this.nodeToken) {
+        // Only the id of the main backend's user is needed; its envelope is not judged.
+        const own = await replyOf<EnvReply<{ id?: unknown }>>(post('auth/info', {}, false))
+        if (own === undefined) return null
+        const login = await call<{ token?: unknown }>(npost('/auth/apiLogin', { id: isRecord(own.data) ? own.data.id : undefined }, false), { field: 'code' })
+        if (login === undefined) return null
+        this.keepNodeToken(text(login?.token))
       }
+      const info = await replyOf<NodeReply<User>>(npost('/user/info', {}, false))
+      if (info === undefined) return null
+      const user: User = isRecord(info.data) ? info.data : {}
+      this.user = user
+      platform.storage.set('wxuserinfo', JSON.stringify(user))
+      const follows = await replyOf<NodeReply<number[]>>(npost('/videomanage/userattentionalllist', {}, false))
+      if (follows === undefined) return null
+      this.attentionlist = Array.isArray(follows.data) ? follows.data : []
+      return user
     },
 
     keepNodeToken(token: string) {
@@ -126,37 +118,23 @@ export const useStore = defineStore('main', {
 
     async getAttentionlist(): Promise<number[] | null> {
       if (!this.nodeToken) return null
-      try {
-        const res = await npost('/videomanage/userattentionalllist', {}, false)
-        if (!isOk(res, 'code')) return null
-        this.attentionlist = Array.isArray(res.data) ? res.data : []
-        return this.attentionlist
-      } catch {
-        return null
-      }
+      const data = await call<number[]>(npost('/videomanage/userattentionalllist', {}, false), { field: 'code' })
+      if (data === undefined) return null
+      this.attentionlist = Array.isArray(data) ? data : []
+      return this.attentionlist
     },
 
     async getUserMessage(): Promise<UnreadMessage[] | null> {
       // Signed out, nobody's history is kept here: the messages stay queued on the server.
       if (!this.nodeToken || !this.verifyJwt) return null
       const token = this.nodeToken
-      const res = await replyOf(npost('/user/getunreadnum', { token }, false))
-      if (!isOk(res, 'code')) return null
+      const data = await call<UnreadMessage[]>(npost('/user/getunreadnum', { token }, false), { field: 'code' })
+      if (data === undefined) return null
       // A reply that lands after a sign-out or a new sign-in is not filed for whoever is signed in now.
       if (this.nodeToken !== token || !this.verifyJwt) return null
-      const list: UnreadMessage[] = Array.isArray(res.data) ? res.data : []
+      const list = Array.isArray(data) ? data : []
       if (list.length) {
-        raiseUnread(list.length)
-        for (const m of list) {
-          appendMessage(m.send_uid, {
-            content: m.content,
-            send_uid: m.send_uid,
-            receive_uid: m.receive_uid,
-            create_time: dayjs(m.createdAt).valueOf(),
-            type: 2,
-            newmsg: true,
-          })
-        }
+        fileUnread(list)
         platform.bus.emit('reloadmessagelist', list)
       }
       return list

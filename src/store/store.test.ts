@@ -30,7 +30,7 @@ describe('getUser', () => {
     const user = await store.getUser()
     expect(s.sent.map((r) => r.path)).toEqual(['/node/user/info', '/node/videomanage/userattentionalllist'])
     expect(user).toMatchObject({ id: 1, nickname: '林知远' })
-    expect(JSON.parse(platform.storage.get('wxuserinfo'))).toMatchObject({ id: 1 })
+    expect(JSON.parse(platform.storage.get('wxuserinfo') as string)).toMatchObject({ id: 1 })
     expect(store.attentionlist.length).toBeGreaterThan(0)
   })
 
@@ -79,7 +79,7 @@ describe('getUserMessage', () => {
     const list = await store.getUserMessage()
     expect(list).toHaveLength(3)
     expect(platform.storage.get('noreadcount')).toBe(7)
-    const seven = platform.storage.get('message_7')
+    const seven = platform.storage.get('message_7') as PrivateMessage[]
     expect(seven.map((m: { content: string }) => m.content)).toEqual(['a', 'c'])
     expect(seven[0]).toMatchObject({ send_uid: 7, receive_uid: 2, type: 2, newmsg: true })
     expect(typeof seven[0].create_time).toBe('number')
@@ -135,7 +135,7 @@ describe('stored tokens', () => {
     platform.storage.set('nodeToken', bad)
     const store = useStore()
     expect([store.verifyJwt, store.jwt, store.nodeToken]).toEqual([false, '', ''])
-    const reply = await nget('/article/list', { page: 1, limit: 1 }, false)
+    const reply = (await nget('/article/list', { page: 1, limit: 1 }, false)) as { errno: number }
     expect(reply.errno).toBe(0)
     expect(s.sent[0].headers).toMatchObject({ Authorization: '', 'X-Litemall-Token': '' })
   })

@@ -1,6 +1,5 @@
-import dayjs from 'dayjs'
-import { dateUtils } from '@/common/util'
-import { isOk, replyText } from '@/common/reply'
+import { formatAs } from '@/common/format'
+import { isOk, replyText, type NodeReply } from '@/common/reply'
 import type { Comment } from '@/records'
 
 /** What the thread does with a send reply: `ok` clears the draft, closes the popup and reloads. */
@@ -11,15 +10,13 @@ export interface SendVerdict {
 }
 
 /** The article thread's rule: `errno` 0 is "发布成功", anything else shows `errmsg`. */
-export function errnoVerdict(res: any): SendVerdict {
+export function errnoVerdict(res: NodeReply): SendVerdict {
   return isOk(res) ? { ok: true, text: '发布成功' } : { ok: false, text: replyText(res) }
 }
 
 /** Comments show their time as "MM/DD HH:mm". */
 export function commentTime(addTime: unknown): string {
-  if (typeof addTime !== 'string' || addTime === '') return ''
-  const d = dateUtils.parse(addTime)
-  return Number.isNaN(d.getTime()) ? '' : dayjs(d).format('MM/DD HH:mm')
+  return typeof addTime === 'string' ? formatAs(addTime, 'MM/DD HH:mm', { invalid: 'empty' }) : ''
 }
 
 /** A reply hangs under the top-level comment of its target's thread and names the target itself. */

@@ -1,11 +1,10 @@
 import { computed, ref, type Ref } from 'vue'
-import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
 import { isOk, replyOf, replyText } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { isFlag, isRecord, toText } from '@/common/values'
-import { dateUtils } from '@/common/util'
+import { formatAs } from '@/common/format'
 import type { Article } from '@/records'
 
 /** An entry of the table of contents: its text and the id of the heading in the body. */
@@ -15,11 +14,7 @@ export interface Point {
 }
 
 /** "MM月DD日 HH:mm"; nothing for what is no date. */
-function dayTime(v: unknown): string {
-  if (typeof v !== 'string' || v === '') return ''
-  const d = dateUtils.parse(v)
-  return Number.isNaN(d.getTime()) ? '' : dayjs(d).format('MM月DD日 HH:mm')
-}
+const dayTime = (v: unknown): string => (typeof v === 'string' ? formatAs(v, 'MM月DD日 HH:mm', { invalid: 'empty' }) : '')
 
 /** The table of contents, or none for anything but a list of entries. */
 export function parsePoints(v: unknown): Point[] | null {

@@ -4,6 +4,7 @@ import { isOk, replyOf, replyText } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { showAuthTipModal } from '@/common/authorizeUtils'
 import { appendMessage, PICTURE_PREFIX } from '@/common/messages'
+import { MESSAGE_SENT } from '@/records'
 import { storedUser, useStore } from '@/store'
 import { uploadPicture } from '@/common/pictureUpload'
 
@@ -25,7 +26,7 @@ export function useChatSend(userid: () => string, shown: () => void) {
       toast(replyText(reply, 'code'))
       return false
     }
-    appendMessage(userid(), { content, send_uid: ownUser().id ?? '', receive_uid: userid(), create_time: Date.now(), type: 1 })
+    appendMessage(userid(), { content, send_uid: ownUser().id ?? '', receive_uid: userid(), create_time: Date.now(), type: MESSAGE_SENT })
     shown()
     return true
   }

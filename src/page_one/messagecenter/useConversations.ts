@@ -1,7 +1,8 @@
 import { shallowRef } from 'vue'
 import { npost } from '@/common/request'
 import { replyOf } from '@/common/reply'
-import { conversationRows, threadIds, type ConversationRow } from '@/common/messages'
+import { threadIds } from '@/common/messages'
+import { conversationRows, type ConversationRow } from '@/common/chatRows'
 import { isRecord } from '@/common/values'
 import type { UserCard } from '@/records'
 

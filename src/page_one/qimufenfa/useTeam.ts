@@ -1,8 +1,7 @@
 import { reactive, ref } from 'vue'
-import dayjs from 'dayjs'
 import { npost } from '@/common/request'
 import { replyOf } from '@/common/reply'
-import { dateUtils } from '@/common/util'
+import { formatDateTime } from '@/common/format'
 import { isRecord, toText } from '@/common/values'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform'
@@ -33,11 +32,7 @@ export function hideMobile(mobile: unknown): string {
   return /^1[3-9]\d{9}$/.test(t) ? `${t.slice(0, 3)}****${t.slice(7)}` : t
 }
 
-export function registeredAt(v: unknown): string {
-  const t = toText(v)
-  const d = dateUtils.parse(t)
-  return Number.isNaN(d.getTime()) ? t : dayjs(d).format('YYYY-MM-DD HH:mm:ss')
-}
+export const registeredAt = formatDateTime
 
 export function useTeam() {
   const search = ref('')

@@ -1,12 +1,11 @@
 import { computed, ref, watch } from 'vue'
-import dayjs from 'dayjs'
 import { navigateTo, onLoad, onShow, onUnload } from '@/host'
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
 import { replyOf } from '@/common/reply'
 import { isFlag, isRecord, toText } from '@/common/values'
 import { toast } from '@/common/toast'
-import { dateUtils } from '@/common/util'
+import { formatAs } from '@/common/format'
 import { links } from '@/config/links'
 import { settings } from '@/config/settings'
 import { useStore } from '@/store'
@@ -39,12 +38,7 @@ export const BANNER = icon('minfhmidd.png')
 export const LOGO = icon('logo.png')
 
 /** "YYYY/MM/DD" of a date-time text or of milliseconds; empty when it is no date. */
-export function endDate(v: unknown): string {
-  const text = toText(v)
-  if (text === '') return ''
-  const d = /^\d{10,}$/.test(text) ? new Date(Number(text)) : dateUtils.parse(text)
-  return Number.isNaN(d.getTime()) ? '' : dayjs(d).format('YYYY/MM/DD')
-}
+export const endDate = (v: unknown): string => formatAs(v, 'YYYY/MM/DD', { invalid: 'empty', millis: true })
 
 /**
  * The my tab's figures and its four show steps. The figures belong to the signed-in account: a

@@ -1,0 +1,12 @@
+import { navigateBack, navigateTo } from '@/host'
+
+// A navigation the screen does not wait for: a refused one (the stack is full, the route is gone)
+// leaves the user where they are.
+
+export function go(url: string): void {
+  void navigateTo(url).catch(() => undefined)
+}
+
+export function goBack(n = 1): void {
+  void navigateBack(n).catch(() => undefined)
+}
