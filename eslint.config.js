@@ -84,7 +84,7 @@ export default tseslint.config(
     // One reply path: envelopes are judged in the reply module, toasts go through toast(), tokens and
     // fire-and-forget navigation through their helpers.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['**/*.test.ts', '**/testing.ts', 'src/test/**', 'src/platform/**', 'src/common/envelope.ts', 'src/common/request.ts'],
+    ignores: ['**/*.test.ts', '**/testing.ts', 'src/test/**', 'src/platform/**', 'src/common/envelope.ts', 'src/common/request.ts', 'src/common/toast.ts', 'src/common/tokens.ts', 'src/common/go.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...replyRules],
       'vue/no-restricted-syntax': ['error', ...replyRules],

@@ -1,12 +1,13 @@
 import { configureRequest } from '@/common/request'
 import { LOGIN_ROUTE } from '@/config/links'
-import { currentPage, navigateTo } from '@/host'
+import { currentPage } from '@/host'
 import { useStore } from '@/store'
+import { go } from '@/common/go'
 
 /** Opens the login screen unless it is already on top: several logged-out replies at once open one. */
 function openLogin(): void {
   if (currentPage()?.route.path === LOGIN_ROUTE) return
-  void navigateTo(LOGIN_ROUTE).catch(() => undefined)
+  go(LOGIN_ROUTE)
 }
 
 /** Hands the request client the sign-in it works for: the store's token, its logout, the login screen. */

@@ -4,9 +4,9 @@ import { npost } from '@/common/request'
 import { call } from '@/common/reply'
 import { formatAs } from '@/common/format'
 import { isRecord, toText } from '@/common/values'
-import { platform } from '@/platform'
 import { useStore } from '@/store'
 import type { CoinRecord, RechargeRecord } from '@/records'
+import { nodeToken } from './tokens'
 
 // What the three coin record lists share: the day groups, the texts and colours of a row, and
 // the fetch on every show.
@@ -123,7 +123,7 @@ export function useCoinRecords<T>(path: string, params: Record<string, unknown> 
   const list = ref([]) as Ref<T[]>
   const store = useStore()
   async function loaddata(): Promise<void> {
-    const data = await call(npost(path, { token: platform.storage.get('nodeToken'), ...params }, true), { field: 'code' })
+    const data = await call(npost(path, { token: nodeToken(), ...params }, true), { field: 'code' })
     if (Array.isArray(data)) list.value = data.filter((x): x is T & Record<string, unknown> => isRecord(x)) as T[]
   }
   onShow(() => {

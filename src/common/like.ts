@@ -3,6 +3,7 @@ import { get, npost } from '@/common/request'
 import { isOk, replyOf, replyText, type OkField } from './reply'
 import { nodeToken } from './tokens'
 import { toast } from './toast'
+import { isRecord } from './values'
 
 /** The second-backend paths of one record kind's like: the reader's state and the toggle. */
 export interface LikePaths {
@@ -18,7 +19,7 @@ export interface LikeOptions {
   /** The record's fields of each request (`{ id }` for an article); the reader's token joins them. */
   params: () => Record<string, unknown>
   /** Reads the liked mark out of a successful reply's data; `zan` 1 by default. */
-  liked?: (data: any) => boolean
+  liked?: (data: unknown) => boolean
   /** The success field of the kind's replies; `errno` by default. */
   field?: OkField
   /** Shows the server's text on success too. */
@@ -33,7 +34,7 @@ export interface Like {
   toggle(): Promise<boolean>
 }
 
-const zan = (data: any): boolean => data?.zan == 1
+const zan = (data: unknown): boolean => isRecord(data) && data.zan == 1
 
 /**
  * The like of one record. Logged-out readers send too: the server answers the state and refuses

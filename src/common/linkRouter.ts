@@ -1,4 +1,4 @@
-import { navigateTo } from '@/host'
+import { go } from './go'
 import { links } from '@/config/links'
 
 /** What the article opening rule reads of a record (an article row, a headline, an advertisement). */
@@ -18,7 +18,7 @@ export function articleUrl(item: ArticleLike | null | undefined, id: string | nu
 
 /** Opens an article-like record on top of the stack. */
 export function openArticle(item: ArticleLike | null | undefined): void {
-  void navigateTo(articleUrl(item)).catch(() => undefined)
+  go(articleUrl(item))
 }
 
 /** The screen a "kind@@@id" link leads to, or null when it leads nowhere. */
@@ -45,7 +45,7 @@ export function linkUrl(link: unknown, hasLogin: boolean, banner?: ArticleLike |
 /** Follows a headline's or advertisement's link: opens at most one screen on top. */
 export function push(link: unknown, hasLogin: boolean, banner?: ArticleLike | null): void {
   const url = linkUrl(link, hasLogin, banner)
-  if (url) void navigateTo(url).catch(() => undefined)
+  if (url) go(url)
 }
 
 export default { push, openArticle }

@@ -133,6 +133,14 @@ describe('paged list', () => {
     expect([l.page.value, l.status.value]).toEqual([3, 'loadmore'])
   })
 
+  it('a refusal without a text shows no empty bubble', async () => {
+    const { l, calls } = list('guarded')
+    void l.load()
+    await answer(calls, 0, { errno: 1 })
+    expect(fake().feedback.toasts).toEqual([])
+    expect(l.status.value).toBe('nomore')
+  })
+
   it('with retryFailed, the page of a failure reply is asked again at the next bottom', async () => {
     const { l, calls } = list('guarded', { retryFailed: true })
     void l.load()

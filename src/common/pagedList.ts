@@ -1,7 +1,8 @@
 import { getCurrentInstance, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { REQUEST_TIMEOUT } from '@/config/settings'
-import { isOk } from './reply'
+import { isOk, replyText, type NodeReply } from './reply'
+import { toast } from './toast'
+import { isRecord } from './values'
 import { onPullDownRefresh, onReachBottom, usePage, type PageContext } from '@/host'
 
 /** '' until the first load of a list whose start value is none. */
@@ -14,20 +15,20 @@ export type ListStatus = '' | 'loading' | 'loadmore' | 'nomore'
  */
 export type PagedVariant = 'feed' | 'guarded'
 
-export interface PagedListOptions<Row> {
+export interface PagedListOptions<Row, Raw = Row> {
   /** Sends the request for one page; the reply is handed to `ok`, `payload` and `failText`. */
-  fetchPage: (page: number, limit: number) => Promise<any>
+  fetchPage: (page: number, limit: number) => Promise<unknown>
   /** The `limit` sent with every request. */
   pageSize: number
   variant?: PagedVariant
   /** Success test; `errno` 0 by default. */
-  ok?: (reply: any) => boolean
+  ok?: (reply: NodeReply) => boolean
   /** Text of the failure toast; `errmsg` by default. */
-  failText?: (reply: any) => unknown
+  failText?: (reply: NodeReply) => unknown
   /** Where the paged payload {list, pageNumber, totalPage} sits; `data` by default. */
-  payload?: (reply: any) => any
-  /** Shapes one received row before it is appended. */
-  shape?: (raw: any) => Row
+  payload?: (reply: NodeReply) => unknown
+  /** Shapes one received row (as the backend sends it, `Raw`) before it is appended. */
+  shape?: (raw: Raw) => Row
   /** `totalPages` at start; 0 by default. */
   totalPages?: number
   /** `status` at start; '' (none) by default. */
@@ -76,12 +77,13 @@ function count(v: unknown): number | undefined {
  * `timeout` is lost: the page counter steps back so that page is asked again, and the
  * loading state and the pull-down indicator end.
  */
-export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>): PagedList<Row> {
   const variant = options.variant ?? 'guarded'
-  const ok = options.ok ?? ((r: unknown) => isOk(r))
-  const failText = options.failText ?? ((r: any) => r?.errmsg)
-  const payloadOf = options.payload ?? ((r: any) => r?.data)
-  const shape = options.shape ?? ((raw: any) => raw as Row)
+  const ok = options.ok ?? ((r: NodeReply) => isOk(r))
+  const failText = options.failText ?? ((r: NodeReply) => replyText(r))
+  const payloadOf = options.payload ?? ((r: NodeReply) => r.data)
+  // The rows are taken as the backend's records of the list: the type parameter is the wire's promise.
+  const shape = options.shape ?? ((raw: Raw) => raw as unknown as Row)
   const timeout = options.timeout ?? REQUEST_TIMEOUT + 5000
 
   const rows = ref([]) as Ref<Row[]>
@@ -138,31 +140,31 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
       const lost = (): void => finish(stepBack)
       const timer = setTimeout(lost, timeout)
 
-      let sent: Promise<any>
+      let sent: Promise<unknown>
       try {
         sent = Promise.resolve(options.fetchPage(asked, options.pageSize))
       } catch {
         sent = Promise.reject(new Error('request not sent'))
       }
       sent.then(
-        (reply) =>
+        (received) =>
           finish(() => {
+            const reply: NodeReply = isRecord(received) ? received : {}
             if (ok(reply)) {
               const data = payloadOf(reply)
               // A payload without a list is no page: the rows and the page count stay as they were.
-              if (!data || !Array.isArray(data.list)) {
+              if (!isRecord(data) || !Array.isArray(data.list)) {
                 stepBack()
                 return
               }
               // A reply without its page number counts as the page asked, so a restart still replaces.
               const number = count(data.pageNumber) ?? asked
-              const list: unknown[] = data.list
+              const list = data.list as Raw[]
               const shaped = list.map((raw) => shape(raw))
               rows.value = number === 1 || number === 0 ? shaped : [...rows.value, ...shaped]
               totalPages.value = count(data.totalPage) ?? 0
             } else {
-              const text = failText(reply)
-              platform.feedback.toast({ title: text === undefined || text === null ? '' : String(text), icon: 'none' })
+              toast(failText(reply))
               if (options.retryFailed) page.value = asked
             }
             settleStatus()

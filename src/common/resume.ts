@@ -2,13 +2,14 @@
 // display keys of experience entries and the save of "/user/editresume".
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
-import { isOk, replyOf } from '@/common/reply'
+import { isOk, replyOf, replyText } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { isRecord, toText } from '@/common/values'
 import { formatAs } from '@/common/format'
-import { navigateBack } from '@/host'
 import { storedUser, useStore } from '@/store'
 import type { ExperienceEntry, Resume } from '@/records'
+import { nodeToken } from './tokens'
+import { goBack } from './go'
 
 /** Emitted by the editors after a save; the overview loads again. */
 export const RELOAD_RESUME = 'reloadResume'
@@ -65,14 +66,14 @@ export function storedResume(): Resume {
 
 /** Sends the fields with the token; on success announces the save and goes back. */
 export async function saveResume(fields: Record<string, unknown>): Promise<boolean> {
-  const res = await replyOf(npost('/user/editresume', { token: platform.storage.get('nodeToken'), ...fields }, true))
+  const res = await replyOf(npost('/user/editresume', { token: nodeToken(), ...fields }, true))
   if (res === undefined) return false
   if (!isOk(res, 'code')) {
-    toast(isRecord(res) ? res.msg : '')
+    toast(replyText(res, 'code'))
     return false
   }
   platform.bus.emit(RELOAD_RESUME)
-  void navigateBack(1).catch(() => undefined)
+  goBack(1)
   return true
 }
 

@@ -4,8 +4,8 @@ import { npost } from '@/common/request'
 import { call } from '@/common/reply'
 import { copyText } from '@/common/copy'
 import { isRecord, toText } from '@/common/values'
-import { platform } from '@/platform'
 import { useStore } from '@/store'
+import { nodeToken } from './tokens'
 
 // The customer-service contact that withdrawals are arranged through, loaded on every show while
 // signed in; both withdrawal screens use it.
@@ -26,7 +26,7 @@ export function useServiceSettings() {
   const store = useStore()
 
   async function loaddata(): Promise<void> {
-    const data = await call(npost('/article/getwechat', { token: platform.storage.get('nodeToken') }, true), { field: 'code' })
+    const data = await call(npost('/article/getwechat', { token: nodeToken() }, true), { field: 'code' })
     if (!isRecord(data)) return
     for (const s of Array.isArray(data.data) ? data.data : []) {
       const field = isRecord(s) ? FIELDS[Number(s.id) as keyof typeof FIELDS] : undefined

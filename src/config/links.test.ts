@@ -2,7 +2,29 @@ import { describe, expect, it } from 'vitest'
 import { links, route } from './links'
 import { findRoute } from './routes'
 
+/** An argument every builder takes: an id or text, or a query object whose every field is set. */
+const anything: unknown = new Proxy({}, { get: (_t, key) => (key === Symbol.toPrimitive ? () => 'x' : 'x') })
+
+/** The query keys of an address that its route does not read. */
+function unknownKeys(url: string): string[] {
+  const [path, query = ''] = url.split('?')
+  const keys = findRoute(path)?.keys ?? []
+  if (keys.includes('*')) return []
+  return [...new URLSearchParams(query).keys()].filter((k) => !keys.includes(k))
+}
+
 describe('route builders', () => {
+  it.each(Object.entries(links))('%s sends only query keys its route reads', (_name, build) => {
+    const url = (build as (...a: unknown[]) => string)(anything)
+    expect(findRoute(url.split('?')[0])).toBeDefined()
+    expect(unknownKeys(url)).toEqual([])
+  })
+
+  it('finds a key the route does not read', () => {
+    expect(unknownKeys('/pages/workDetail/workDetail?id=1&idd=2')).toEqual(['idd'])
+    expect(unknownKeys('/page_one/videoplay/playvideo?any=1')).toEqual([])
+  })
+
   it.each(Object.entries(links))('%s opens a route of the table', (_name, build) => {
     const url = (build as (...a: unknown[]) => string)('x')
     expect(findRoute(url.split('?')[0])).toBeDefined()

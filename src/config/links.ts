@@ -79,4 +79,4 @@ export const links = {
   earningsWithdrawal: (query: { txtype?: string | number; dividend?: string | number } = {}) =>
     route('/page_one/qimufenfa/withdrawal', { txtype: query.txtype, dividend: query.dividend }),
   team: () => '/page_one/qimufenfa/myteam',
-} satisfies Record<string, (...args: any[]) => string>
+} satisfies Record<string, (...args: never[]) => string>

@@ -29,6 +29,9 @@ export interface ShapedPost extends ForumPost {
   ctime: string
 }
 
+/** What a post card draws of a post. */
+export type PostCard = Pick<ShapedPost, 'id' | 'title' | 'tagarr' | 'imgarr' | 'ctime' | 'browse_quantity' | 'like_quantity'>
+
 /** A forum comment: the shared comment with its likes and, on a top-level one, its replies. */
 export interface ForumComment extends Comment {
   post_id?: number

@@ -4,6 +4,7 @@ import { npost, post } from '@/common/request'
 import { call, replyOf, type EnvReply, type NodeReply } from '@/common/reply'
 import { isRecord, sendableToken, toText as text } from '@/common/values'
 import { clearMessages, fileUnread, type UnreadMessage } from '@/common/messages'
+import { nodeToken as readNodeToken } from '@/common/tokens'
 
 export interface User {
   id?: number
@@ -36,7 +37,7 @@ export const useStore = defineStore('main', {
     // Screens read the sign-in through verifyJwt; this flag follows it from the start.
     hasLogin: sendableToken(platform.storage.get('jwt')) !== '',
     jwt: sendableToken(platform.storage.get('jwt')),
-    nodeToken: sendableToken(platform.storage.get('nodeToken')),
+    nodeToken: readNodeToken(),
     user: {} as User,
     attentionlist: [] as number[],
   }),

@@ -3,6 +3,7 @@ import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { useStore } from '@/store'
 import { nget } from '@/common/request'
+import type { PrivateMessage } from '@/records'
 
 async function loggedIn(userId: number, withNodeToken = true) {
   const s = useStandIn()

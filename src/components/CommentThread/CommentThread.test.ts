@@ -128,6 +128,23 @@ describe('input', () => {
     expect(rows()[0].find('.ct-pic').attributes('src')).toBe(fields.image_url)
   })
 
+  it('a comment after one sent with a picture carries none', async () => {
+    await signIn(2)
+    await mountThread()
+    await openInput()
+    await pick('blob:picked-3')
+    await type('有图')
+    await send()
+    await openInput()
+    expect(wrapper.find('.ct-uploaded').exists()).toBe(false)
+    await type('无图')
+    await send()
+    const [first, second] = sends()
+    expect(first.image_url).toMatch(/\/uploads\//)
+    expect(second.content).toBe('无图')
+    expect(second).not.toHaveProperty('image_url')
+  })
+
   it('keeps the text and the picture in the open popup when the send fails', async () => {
     await signIn(2)
     await mountThread()

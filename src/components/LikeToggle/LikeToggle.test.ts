@@ -56,7 +56,7 @@ describe('LikeToggle with useLike', () => {
   it('takes another record kind\u2019s paths, fields and mark', async () => {
     const paths = { state: '/forum/like_state', toggle: '/forum/like' }
     await standIn.hook('/__test/fault', { path: '/node/forum/like_state', body: { errno: 0, data: { liked: true } } })
-    await mountLike(paths, { params: () => ({ post_id: 5 }), liked: (d) => d?.liked === true })
+    await mountLike(paths, { params: () => ({ post_id: 5 }), liked: (d) => (d as { liked?: boolean } | null)?.liked === true })
     expect(label()).toBe('已点赞')
     await standIn.hook('/__test/fault', { path: '/node/forum/like', status: 500 })
     await tap()

@@ -5,7 +5,8 @@ import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { topRoute } from '@/test/screen'
 import { PRIZES } from '../../../server/seed/turntable'
-import turntable, { type Prize } from './turntable.vue'
+import turntable from './turntable.vue'
+import type { Prize } from '@/records'
 import { signIn } from '@/test/session'
 
 const fake = () => platform as FakePlatform

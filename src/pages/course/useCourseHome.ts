@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { get, npost, post } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { isOk, replyOf, replyText, type EnvReply, type NodeReply } from '@/common/reply'
 import { isRecord } from '@/common/values'
 import { toast } from '@/common/toast'
 import { useTypeTabs, type TypeEntry } from '@/common/categories'
@@ -29,22 +29,22 @@ export function useCourseHome() {
 
   /** Each request waits for the one before; a request without a reply ends the chain. */
   async function load(): Promise<void> {
-    const ads = await replyOf(post('ad/list', { limit: 10, position: 3, sort: 'sort_order', order: 'asc' }, true))
+    const ads = await replyOf<EnvReply<{ list?: Banner[] }>>(post('ad/list', { limit: 10, position: 3, sort: 'sort_order', order: 'asc' }, true))
     if (ads === undefined) return
     if (isOk(ads)) banner.value = Array.isArray(ads.data?.list) ? ads.data.list : []
     else toast(replyText(ads))
 
-    const cats = await replyOf(get('courseCategory/l1', {}, false))
+    const cats = await replyOf<EnvReply<CourseCategory[]>>(get('courseCategory/l1', {}, false))
     if (cats === undefined) return
     if (isOk(cats) && Array.isArray(cats.data)) cateList.value = cats.data
 
-    const contact = await replyOf(get('home/zsgw', {}, false))
+    const contact = await replyOf<EnvReply<ConsultantContact>>(get('home/zsgw', {}, false))
     if (contact === undefined) return
     if (isOk(contact) && isRecord(contact.data)) config.value = contact.data
 
-    const recommended = await replyOf(npost('/course/recommendedlist', {}, false))
+    const recommended = await replyOf<NodeReply<{ rows?: TypeEntry[] }>>(npost('/course/recommendedlist', {}, false))
     if (recommended === undefined || !isOk(recommended, 'code')) return
-    const rows: unknown = recommended.data?.rows
+    const rows = recommended.data?.rows
     if (!Array.isArray(rows) || rows.length === 0) return
     tablist.value = rows
     // The first tab is selected and its list loads.

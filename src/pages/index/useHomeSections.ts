@@ -4,7 +4,7 @@ import { nget, npost } from '@/common/request'
 import { call } from '@/common/reply'
 import { isRecord } from '@/common/values'
 import type { Banner, VideoRecord } from '@/records'
-import type { Prize } from '@/components/turntable/turntable.vue'
+import type { Prize } from '@/records'
 
 /**
  * One section's request: on success the reply's list replaces the section's rows (a reply

@@ -166,7 +166,7 @@ describe('asking', () => {
     stream().last().deliver(data('答'), 'event: close\n\n')
     await typeSteps(1)
     await tap('.act-again')
-    expect(stream().last().body.question.at(-1)).toEqual({ role: 'user', content: '请重新回答' })
+    expect((stream().last().body.question as unknown[]).at(-1)).toEqual({ role: 'user', content: '请重新回答' })
   })
 
   it('an answer of the other chat goes on typing after a question here', async () => {

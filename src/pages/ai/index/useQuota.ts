@@ -1,14 +1,8 @@
 import { ref } from 'vue'
 import { nget } from '@/common/request'
-import { isOk, replyOf } from '@/common/reply'
+import { call } from '@/common/reply'
 import { isRecord } from '@/common/values'
-
-/** Today's questions of the counted chat, as the quota request tells them. */
-export interface Quota {
-  isVip?: unknown
-  maxNum?: unknown
-  usedNum?: unknown
-}
+import type { Quota } from '@/records'
 
 export function useQuota() {
   const useInfo = ref<Quota | null>(null)
@@ -17,9 +11,9 @@ export function useQuota() {
 
   /** A reply without code 200, or none, leaves the tip as it was. */
   async function loadQuota(): Promise<void> {
-    const reply = await replyOf(nget('/ai/getTodayUsedNum', { timestamp: Math.floor(Date.now() / 1000) * 1000 }, false))
-    if (!isOk(reply, 'code')) return
-    const data: Quota = isRecord(reply.data) ? reply.data : {}
+    const reply = await call<Quota>(nget('/ai/getTodayUsedNum', { timestamp: Math.floor(Date.now() / 1000) * 1000 }, false), { field: 'code' })
+    if (reply === undefined) return
+    const data: Quota = isRecord(reply) ? reply : {}
     const left = Number(data.maxNum) - Number(data.usedNum)
     // Never a negative count: a server that counted past the limit leaves none.
     const count = Number.isFinite(left) && left > 0 ? left : 0

@@ -1,0 +1,10 @@
+/** One prize of the wheel (its list, and the drawn prize of a draw). */
+export interface Prize {
+  id: number | string
+  name: string
+  imgurl: string
+  [key: string]: unknown
+}
+
+/** The prize id of the no-win outcome. */
+export const NO_WIN_ID = 6
