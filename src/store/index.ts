@@ -4,18 +4,10 @@ import { npost, post } from '@/common/request'
 import { call, replyOf, type EnvReply, type NodeReply } from '@/common/reply'
 import { isRecord, sendableToken, toText as text } from '@/common/values'
 import { clearMessages, fileUnread, type UnreadMessage } from '@/common/messages'
+import type { User } from '@/records'
 import { nodeToken as readNodeToken } from '@/common/tokens'
 
-export interface User {
-  id?: number
-  avatar?: string
-  nickname?: string
-  mobile?: string
-  introduction?: string
-  upvideoper?: number | boolean
-  qimu_currency?: number | string
-  [key: string]: unknown
-}
+export type { User } from '@/records'
 
 export type { PrivateMessage } from '@/records'
 

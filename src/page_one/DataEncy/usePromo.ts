@@ -1,9 +1,8 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { navigateTo } from '@/host'
 import { platform } from '@/platform'
 import { nget } from '@/common/request'
-import { replyOf } from '@/common/reply'
-import { isRecord } from '@/common/values'
+import { unjudgedData } from '@/common/reply'
+import { go } from '@/common/go'
 import { links } from '@/config/links'
 
 /** The article the promotion opens until the server names one. */
@@ -21,8 +20,7 @@ export function usePromo() {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   async function getencyclopediapoplinkid(): Promise<void> {
-    const res = await replyOf(nget('/data/encyclopediapoplinkid', {}, false))
-    const id = isRecord(res) ? res.data : undefined
+    const id = await unjudgedData<unknown>(nget('/data/encyclopediapoplinkid', {}, false))
     // A reply without an id keeps the built-in one.
     if ((typeof id === 'number' && id > 0) || (typeof id === 'string' && id.trim() !== '')) apoplinkid.value = id
   }
@@ -40,7 +38,7 @@ export function usePromo() {
   onBeforeUnmount(() => clearTimeout(timer))
 
   function clickimginfo(): void {
-    void navigateTo(links.articleDetail(apoplinkid.value)).catch(() => undefined)
+    go(links.articleDetail(apoplinkid.value))
   }
 
   function clickclosebutton(): void {

@@ -3,8 +3,6 @@
 import { isEmptyBody } from '@/components/RichComposer/toolbar'
 import type { TypeTag } from '@/common/categories'
 
-export const FILE_TYPES = ['文档', '表格', '图片', '文件', '压缩包']
-
 export interface PublishForm {
   selectxy: boolean
   title: string

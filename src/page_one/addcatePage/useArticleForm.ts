@@ -1,11 +1,13 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { navigateBack } from '@/host'
 import { npost } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { call } from '@/common/reply'
+import { goBack } from '@/common/go'
+import { nodeToken } from '@/common/tokens'
 import { toast } from '@/common/toast'
 import { decodeHtml, encodeHtml, sanitizeHtml } from '@/common/sanitize'
 import { classifyId, loadClassTree, loadTypes, selectedTagType, typeTags, type ClassNode, type TypeTag } from '@/common/categories'
+import type { Article } from '@/records'
 import { firstFault, goodsPrice, markTags, picUrl } from './publish'
 
 /** The publishing form's data, its loads (types, classes, the edited record) and its send. */
@@ -43,13 +45,9 @@ export function useArticleForm() {
   }
 
   async function getdetail(): Promise<void> {
-    const res = await replyOf(npost('/article/getinfo', { id: id.value, token: platform.storage.get('nodeToken') }, true))
-    if (res === undefined) return
-    if (!isOk(res, 'errno')) {
-      toast(replyText(res))
-      return
-    }
-    const d = res.data ?? {}
+    const data = await call<Article>(npost('/article/getinfo', { id: id.value, token: nodeToken() }, true), { toast: true })
+    if (data === undefined) return
+    const d: Article = data ?? {}
     title.value = String(d.name ?? '')
     price.value = d.goods_price === undefined || d.goods_price === null ? '' : String(d.goods_price)
     shoufeinr.value = String(d.vipcontent ?? '')
@@ -66,7 +64,7 @@ export function useArticleForm() {
       return
     }
     const fields: Record<string, unknown> = {
-      token: platform.storage.get('nodeToken'),
+      token: nodeToken(),
       name: title.value,
       keywords: keywords.value,
       vipcontent: shoufeinr.value,
@@ -82,14 +80,9 @@ export function useArticleForm() {
     const path = classifyId(allclassarr.value, selectclass.value)
     if (path !== '') fields.classify_id = path
     if (id.value > 0) fields.id = id.value
-    const res = await replyOf(npost('/article/add', fields, true))
-    if (res === undefined) return
-    if (!isOk(res, 'errno')) {
-      toast(replyText(res))
-      return
-    }
+    if ((await call(npost('/article/add', fields, true), { toast: true })) === undefined) return
     await platform.feedback.modal({ title: '提示', content: '发布成功,等待审核', showCancel: false })
-    void navigateBack()
+    goBack()
   }
 
   /** Load: the edited record when the query names one, and the two lists, side by side. */

@@ -1,23 +1,16 @@
 import { computed, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { npost } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
-import { toast } from '@/common/toast'
+import { call, unjudgedData } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { isFlag, isRecord, toText } from '@/common/values'
 import { formatAs } from '@/common/format'
-import type { Article } from '@/records'
-
-/** An entry of the table of contents: its text and the id of the heading in the body. */
-export interface Point {
-  name: string
-  pointid: string
-}
+import type { Article, ContentsPoint } from '@/records'
 
 /** "MM月DD日 HH:mm"; nothing for what is no date. */
 const dayTime = (v: unknown): string => (typeof v === 'string' ? formatAs(v, 'MM月DD日 HH:mm', { invalid: 'empty' }) : '')
 
 /** The table of contents, or none for anything but a list of entries. */
-export function parsePoints(v: unknown): Point[] | null {
+export function parsePoints(v: unknown): ContentsPoint[] | null {
   if (typeof v !== 'string' || v.length <= 2) return null
   try {
     const list: unknown = JSON.parse(v)
@@ -52,19 +45,15 @@ export function useArticle(id: Ref<string>) {
 
   /** The record now shown, or null when the reply failed (its text toasted) or was lost. */
   async function load(): Promise<Article | null> {
-    const res = await replyOf(npost('/article/getinfo', { id: id.value, token: platform.storage.get('nodeToken') }, true))
-    if (res === undefined) return null
-    if (isOk(res) && isRecord(res.data)) {
-      article.value = res.data
-      return res.data
-    }
-    toast(replyText(res))
-    return null
+    const data = await call<Article>(npost('/article/getinfo', { id: id.value, token: nodeToken() }, true), { toast: true })
+    if (!isRecord(data)) return null
+    article.value = data
+    return data
   }
 
   async function loadVipPrice(): Promise<void> {
-    const res = await replyOf(npost('/pay/getVipPrice', {}, true))
-    if (res?.data !== undefined && res.data !== null) vipprice.value = String(res.data)
+    const price = await unjudgedData<number | string>(npost('/pay/getVipPrice', {}, true))
+    if (price !== undefined) vipprice.value = String(price)
   }
 
   return { article, vipprice, author, addTime, keywords, containvip, candel, videourl, content, points, sharePic, load, loadVipPrice }

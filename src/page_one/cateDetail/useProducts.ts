@@ -1,27 +1,27 @@
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { nget, npost } from '@/common/request'
-import { isOk, replyOf } from '@/common/reply'
+import { isOk, replyOf, type NodeReply } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { settings } from '@/config/settings'
-import type { Article, Course, Goods } from '@/records'
+import { PRODUCT_COURSE, PRODUCT_GOODS, type Article, type Course, type Goods, type ShopProductReply } from '@/records'
 
-/** A linked product card: shop goods (`product_type` 1) or a course (2). */
-export type Product = { kind: 1; goods: Goods } | { kind: 2; course: Course }
+/** A linked product card: shop goods or a course. */
+export type Product = { kind: typeof PRODUCT_GOODS; goods: Goods } | { kind: typeof PRODUCT_COURSE; course: Course }
 
 const LOST = Symbol('lost')
 
 async function product(pid: string, kind: number): Promise<Product | null | typeof LOST> {
-  if (kind === 1) {
+  if (kind === PRODUCT_GOODS) {
     // A full address: the request client sends the shop none of the user's tokens.
-    const res = await replyOf(nget(settings.shopHost + 'api/product/detail/' + encodeURIComponent(pid), {}, true))
+    const res = await replyOf<ShopProductReply<Goods>>(nget(settings.shopHost + 'api/product/detail/' + encodeURIComponent(pid), {}, true))
     if (res === undefined) return LOST
-    const goods = res?.data?.storeInfo
-    return res?.status == 200 && goods ? { kind: 1, goods } : null
+    const goods = res.data?.storeInfo
+    return res.status == 200 && goods ? { kind: PRODUCT_GOODS, goods } : null
   }
-  if (kind === 2) {
-    const res = await replyOf(npost('/course/detail', { id: pid, token: platform.storage.get('nodeToken') }, false))
+  if (kind === PRODUCT_COURSE) {
+    const res = await replyOf<NodeReply<Course>>(npost('/course/detail', { id: pid, token: nodeToken() }, false))
     if (res === undefined) return LOST
-    return isOk(res) && res.data ? { kind: 2, course: res.data } : null
+    return isOk(res) && res.data ? { kind: PRODUCT_COURSE, course: res.data } : null
   }
   return null
 }

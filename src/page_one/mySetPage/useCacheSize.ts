@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
+import { toast } from '@/common/toast'
 
 const KB = 1024
 const MB = 1024 * 1024
@@ -34,7 +35,7 @@ export function useCacheSize() {
       // What could be removed is gone; the size below tells what is left.
       console.warn('cache not cleared', e)
     }
-    platform.feedback.toast({ title: '缓存清理完成', icon: 'success', duration: 2000 })
+    toast('缓存清理完成', { icon: 'success', duration: 2000 })
     await measure()
   }
 

@@ -9,19 +9,41 @@ const fake = () => platform as FakePlatform
 type Screen = Awaited<ReturnType<typeof mountScreen>>
 const figures = (w: Screen) => ['qimu_currency', 'todayqimu', 'shouyiqimu'].map((k) => w.top().find(`[data-figure="${k}"]`).text())
 
-async function wallet(opts: { delayMs?: number } = {}) {
+const FIGURES_PATH = '/node/article/pageindex'
+
+/** Holds every figures request, whatever else is asked around it, until `release()`. */
+function holdFigures() {
+  const http = platform.http
+  let release = (): void => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let held = 0
+  platform.http = {
+    request(req) {
+      if (new URL(req.url).pathname !== FIGURES_PATH) return http.request(req)
+      held++
+      return gate.then(() => http.request(req))
+    },
+    upload: (req) => http.upload(req),
+  }
+  return { held: () => held, release }
+}
+
+async function wallet(opts: { hold?: boolean } = {}) {
   const standIn = useStandIn()
   await signIn(standIn, 1)
-  if (opts.delayMs) await standIn.hook('/__test/fault', { path: '/node/article/pageindex', delayMs: opts.delayMs })
+  const hold = opts.hold ? holdFigures() : undefined
   const w = await mountScreen('/page_one/qimubi/qimumanage', { under: '/pages/my/my' })
   await vi.dynamicImportSettled()
-  return { standIn, w }
+  return { standIn, w, hold }
 }
 
 describe('coin wallet', () => {
   it('shows a plain 0 before the reply, then each figure with two decimals', async () => {
-    const { standIn, w } = await wallet({ delayMs: 300 })
+    const { standIn, w, hold } = await wallet({ hold: true })
+    await settle()
+    expect(hold!.held()).toBe(1)
     expect(figures(w)).toEqual(['0', '0', '0'])
+    hold!.release()
     await standIn.idle()
     expect(figures(w)).toEqual(['268.00', '12.00', '42.50'])
   })

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { npost } from '@/common/request'
 import { call } from '@/common/reply'
 import { launchMiniProgram } from '@/common/miniprogram'
+import { nodeToken } from '@/common/tokens'
+import { toast } from '@/common/toast'
 import { isRecord } from '@/common/values'
-import { platform } from '@/platform'
 
 // The wallet's three figures and the top-up hand-over to the mini program.
 
@@ -24,7 +25,8 @@ export function useWallet() {
   const figures = reactive<WalletFigures>({ qimu_currency: '0', todayqimu: '0', shouyiqimu: '0' })
 
   async function loaddata(): Promise<void> {
-    const data = await call(npost('/article/pageindex', { token: platform.storage.get('nodeToken') }, true), { field: 'code' })
+    // Figures come as numbers or texts; each is read on its own.
+    const data = await call<Partial<Record<keyof WalletFigures, unknown>>>(npost('/article/pageindex', { token: nodeToken() }, true), { field: 'code' })
     if (!isRecord(data)) return
     for (const k of ['qimu_currency', 'todayqimu', 'shouyiqimu'] as const) figures[k] = fixed2(data[k], figures[k])
   }
@@ -32,7 +34,7 @@ export function useWallet() {
   /** The top-up happens in the maker's mini program; a phone without WeChat does nothing visible. */
   async function clickchongzi(): Promise<void> {
     const result = await launchMiniProgram('/pages/my/my')
-    if (result === 'no-services') platform.feedback.toast({ title: '请使用小程序进行充值!', icon: 'error' })
+    if (result === 'no-services') toast('请使用小程序进行充值!', { icon: 'error' })
   }
 
   return { figures, loaddata, clickchongzi }

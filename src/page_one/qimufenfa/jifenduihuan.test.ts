@@ -76,6 +76,17 @@ describe('points exchange', () => {
     expect(topRoute()).toBe('/page_one/qimufenfa/qimufenfa')
   })
 
+  it.each(['3', '0.5'])('sends %s as typed over the holding it started with, and the server credits it', async (typed) => {
+    const { standIn, w } = await exchange('12.5')
+    await input(w).setValue(typed)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await w.top().find('.duihuan-btn').trigger('click')
+    await standIn.idle()
+    const sent = standIn.sent.findIndex((r) => r.path === '/node/share/exchange')
+    expect(standIn.form(sent)).toMatchObject({ num: typed })
+    expect(standIn.world.findUser(1)!.qimu_currency).toBe(268 + Number(typed))
+  })
+
   it('cancels the delayed back when the screen has gone already', async () => {
     const { standIn, w } = await exchange('12.5', { deeper: true })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

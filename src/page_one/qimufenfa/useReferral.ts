@@ -1,8 +1,9 @@
 import { reactive, ref } from 'vue'
 import { npost } from '@/common/request'
-import { isOk, replyOf } from '@/common/reply'
+import { call, isOk, replyOf } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { isRecord, toText } from '@/common/values'
-import { platform } from '@/platform'
+import type { ShareInfo } from '@/records'
 
 // The programme home's data: the consultant's settings, then the user's standing and figures.
 
@@ -29,9 +30,8 @@ export function useReferral() {
 
   /** The figures: on `code` 200 every field is copied; another reply changes nothing. */
   async function pagedata(): Promise<void> {
-    const reply = await replyOf(npost('/share/getshareinfo', { token: platform.storage.get('nodeToken') }, true))
-    if (!isOk(reply, 'code') || !isRecord(reply.data)) return
-    const d = reply.data
+    const d = await call<ShareInfo>(npost('/share/getshareinfo', { token: nodeToken() }, true), { field: 'code' })
+    if (!isRecord(d)) return
     user.nickname = toText(d.nickname)
     user.avatar = toText(d.avatar)
     user.superr = toText(d.superr)

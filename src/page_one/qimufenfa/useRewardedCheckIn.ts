@@ -1,7 +1,8 @@
 import type { Ref } from 'vue'
 import { onLoad, onUnload } from '@/host'
 import { npost } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { call } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { toast } from '@/common/toast'
 import { settings } from '@/config/settings'
 import { platform, type RewardedAdClose, type RewardedVideoAd } from '@/platform'
@@ -17,12 +18,9 @@ export function useRewardedCheckIn(adwatch: Ref<number>, reload: () => Promise<v
   let videoAd: RewardedVideoAd | undefined
 
   async function jiliwatch(): Promise<void> {
-    const reply = await replyOf(npost('/share/addjiliwatich', { token: platform.storage.get('nodeToken') }, true))
-    if (reply === undefined) return
-    if (isOk(reply, 'code')) {
-      toast('签到成功')
-      await reload()
-    } else toast(replyText(reply, 'code'))
+    if ((await call(npost('/share/addjiliwatich', { token: nodeToken() }, true), { field: 'code', toast: true })) === undefined) return
+    toast('签到成功')
+    await reload()
   }
 
   const onClose = (result: RewardedAdClose): void => {

@@ -1,11 +1,11 @@
 import { reactive, ref } from 'vue'
 import { npost } from '@/common/request'
-import { replyOf } from '@/common/reply'
+import { unjudgedData } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { formatDateTime } from '@/common/format'
 import { isRecord, toText } from '@/common/values'
 import { settings } from '@/config/settings'
-import { platform } from '@/platform'
-import type { TeamMember } from '@/records'
+import type { ShareInfo, TeamMember } from '@/records'
 
 // The team screen's standing, and its member list with the phone search and the sort keys.
 
@@ -45,11 +45,11 @@ export function useTeam() {
   let asked = 0
 
   async function pagedata(): Promise<void> {
-    const reply = await replyOf(npost('/share/getshareinfo', { token: platform.storage.get('nodeToken') }, true))
-    const d = isRecord(reply) ? reply.data : undefined
+    // The standing is read whatever the envelope says.
+    const d = await unjudgedData<ShareInfo>(npost('/share/getshareinfo', { token: nodeToken() }, true))
     if (!isRecord(d)) return
     for (const k of ['dividend', 'avatar', 'nickname', 'superr', 'name', 'teamnum', 'teamclicknum'] as const) standing[k] = toText(d[k])
-    standing.level = toText(d.level) === '' ? 0 : (d.level as number | string)
+    standing.level = toText(d.level) === '' ? 0 : d.level
     levelimg.value = levelBadge(standing.level)
   }
 
@@ -58,14 +58,13 @@ export function useTeam() {
     const mine = ++asked
     teamlist.value = []
     loading.value = true
-    const params: Record<string, unknown> = { token: platform.storage.get('nodeToken') }
+    const params: Record<string, unknown> = { token: nodeToken() }
     if (search.value !== '') params.mobile = search.value
     if (sortkey.value !== '') Object.assign(params, { key: sortkey.value, sorttype: sorttype.value })
-    const reply = await replyOf(npost('/share/getteamlist', params, false))
+    const data = await unjudgedData<TeamMember[]>(npost('/share/getteamlist', params, false))
     if (mine !== asked) return
     loading.value = false
-    const data = isRecord(reply) ? reply.data : undefined
-    teamlist.value = Array.isArray(data) ? (data.filter((x) => isRecord(x)) as unknown as TeamMember[]) : []
+    teamlist.value = Array.isArray(data) ? data.filter((x) => isRecord(x)) : []
   }
 
   const clicksearch = (): Promise<void> => addteamlist()

@@ -1,14 +1,14 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
-import { toast } from '@/common/toast'
+import { call, isOk, replyOf, type NodeReply } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { isRecord } from '@/common/values'
 import type { BoughtResource, OwnResource } from '@/records'
 
-const token = (): unknown => platform.storage.get('nodeToken')
-const listOf = <T>(reply: unknown): T[] | null =>
-  isOk(reply, 'code') && isRecord(reply) && Array.isArray(reply.data) ? (reply.data.filter(isRecord) as T[]) : null
+/** The rows of a list reply, or null when it failed. */
+const listOf = <T>(reply: NodeReply<T[]> | undefined): T[] | null =>
+  reply !== undefined && isOk(reply, 'code') && Array.isArray(reply.data) ? reply.data.filter((row) => isRecord(row)) : null
 
 /** The user's own and bought resources, and the deletion of an own one. */
 export function useResources() {
@@ -17,20 +17,18 @@ export function useResources() {
 
   /** The own list, then, once it has replied, the bought list; a list that fails stays as it was. */
   async function loadLists(): Promise<void> {
-    const own = await replyOf(npost('/article/getmyresource', { token: token() }, true))
+    const own = await replyOf<NodeReply<OwnResource[]>>(npost('/article/getmyresource', { token: nodeToken() }, true))
     if (own === undefined) return
-    myresource.value = listOf<OwnResource>(own) ?? myresource.value
-    const bought = await replyOf(npost('/article/getmybuyresource', { token: token() }, true))
-    mybuyresource.value = listOf<BoughtResource>(bought) ?? mybuyresource.value
+    myresource.value = listOf(own) ?? myresource.value
+    const bought = await replyOf<NodeReply<BoughtResource[]>>(npost('/article/getmybuyresource', { token: nodeToken() }, true))
+    mybuyresource.value = listOf(bought) ?? mybuyresource.value
   }
 
   async function deleteResource(id: unknown): Promise<void> {
     const answer = await platform.feedback.modal({ title: '确认删除么?', content: '删除后已购买的用户依然可以查看!', showCancel: true })
     if (!answer.confirm) return
-    const res = await replyOf(npost('/article/del', { id, token: token() }, true))
-    if (res === undefined) return
     // A refusal shows the server's reason; the row stays.
-    if (!isOk(res, 'code')) return toast(replyText(res, 'code'))
+    if ((await call(npost('/article/del', { id, token: nodeToken() }, true), { field: 'code', toast: true })) === undefined) return
     await platform.feedback.modal({ title: '删除成功', showCancel: false })
     await loadLists()
   }

@@ -1,13 +1,15 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { navigateBack } from '@/host'
 import { npost } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { call } from '@/common/reply'
+import { goBack } from '@/common/go'
+import { nodeToken } from '@/common/tokens'
 import { toast } from '@/common/toast'
 import { toText } from '@/common/values'
 import { decodeHtmlOrPlain, encodeHtml } from '@/common/sanitize'
 import { firstFault } from './settlement'
 import { uploadPicture } from '@/common/pictureUpload'
+import type { CompanyEntry } from '@/records'
 
 /** The settlement form's fields, the entry it edits, the logo, and its send and delete. */
 export function useSettlement() {
@@ -17,20 +19,13 @@ export function useSettlement() {
   const brief = ref('')
   const chtml = ref('')
 
-  const token = (): unknown => platform.storage.get('nodeToken')
-
   async function getdetail(): Promise<void> {
-    const res = await replyOf(npost('/article/getinfo', { id: id.value, token: token() }, true))
-    if (res === undefined) return
-    if (!isOk(res, 'errno')) {
-      toast(replyText(res))
-      return
-    }
-    const d = res.data ?? {}
-    name.value = toText(d.name)
-    iconurl.value = toText(d.pic_url)
-    brief.value = toText(d.brief)
-    chtml.value = decodeHtmlOrPlain(d.detail)
+    const d = await call<CompanyEntry>(npost('/article/getinfo', { id: id.value, token: nodeToken() }, true), { toast: true })
+    if (d === undefined) return
+    name.value = toText(d?.name)
+    iconurl.value = toText(d?.pic_url)
+    brief.value = toText(d?.brief)
+    chtml.value = decodeHtmlOrPlain(d?.detail)
   }
 
   async function selectimg(): Promise<void> {
@@ -45,7 +40,7 @@ export function useSettlement() {
   /** A dialog with one button, then back to the screen that opened the form. */
   async function doneAndBack(content: string): Promise<void> {
     await platform.feedback.modal({ title: '提示', content, showCancel: false })
-    void navigateBack()
+    goBack()
   }
 
   async function clicksend(): Promise<void> {
@@ -54,12 +49,9 @@ export function useSettlement() {
       toast(fault)
       return
     }
-    const fields: Record<string, unknown> = { token: token(), name: name.value, pic_url: iconurl.value, brief: brief.value, detail: encodeHtml(chtml.value) }
+    const fields: Record<string, unknown> = { token: nodeToken(), name: name.value, pic_url: iconurl.value, brief: brief.value, detail: encodeHtml(chtml.value) }
     if (id.value > 0) fields.id = id.value
-    const res = await replyOf(npost('/article/addqyxx', fields, true))
-    if (res === undefined) return
-    if (!isOk(res, 'errno')) toast(replyText(res))
-    else await doneAndBack('发布成功,等待审核')
+    if ((await call(npost('/article/addqyxx', fields, true), { toast: true })) !== undefined) await doneAndBack('发布成功,等待审核')
   }
 
   /** Deletes the edited entry once the user confirms it: a deleted entry cannot be brought back. */
@@ -67,10 +59,7 @@ export function useSettlement() {
     if (!(id.value > 0)) return
     const { confirm } = await platform.feedback.modal({ title: '提示', content: '确定删除该入驻信息吗?', showCancel: true })
     if (!confirm) return
-    const res = await replyOf(npost('/article/delqyxx', { id: id.value, token: token() }, true))
-    if (res === undefined) return
-    if (!isOk(res, 'errno')) toast(replyText(res))
-    else await doneAndBack('删除成功')
+    if ((await call(npost('/article/delqyxx', { id: id.value, token: nodeToken() }, true), { toast: true })) !== undefined) await doneAndBack('删除成功')
   }
 
   function load(query: Record<string, string>): void {

@@ -3,6 +3,7 @@ import { nget } from '@/common/request'
 import { usePagedList } from '@/common/pagedList'
 import { loadClassTree, type ClassNode } from '@/common/categories'
 import { shapeCompanyEntry, type CompanyEntry } from '@/records'
+import { isRecord } from '@/common/values'
 import { byName, showcaseQuery } from './showcase'
 
 /** The showcase's entries under the class filter, and the local name search over them. */
@@ -22,8 +23,8 @@ export function useShowcase() {
     shape: shapeCompanyEntry,
     // Only the current round's good replies get here.
     payload: (reply) => {
-      const data = reply?.data
-      if (data && Array.isArray(data.list)) totalRow.value = Number(data.totalRow) || 0
+      const data = reply.data
+      if (isRecord(data) && Array.isArray(data.list)) totalRow.value = Number(data.totalRow) || 0
       return data
     },
     totalPages: 1,

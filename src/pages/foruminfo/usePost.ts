@@ -3,13 +3,14 @@ import { navigateBack, onUnload } from '@/host'
 import { platform } from '@/platform'
 import { useStore, storedUser } from '@/store'
 import { get } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { call, isOk, replyOf, replyText, type EnvReply } from '@/common/reply'
 import { requireLogin } from '@/common/gate'
 import { toast } from '@/common/toast'
+import { goBack } from '@/common/go'
 import { buildPosterUrl } from '@/common/share'
 import { blockPost } from '@/common/blockedPosts'
 import { flipOnMain, POST_FAVORITE, POST_LIKE } from '@/common/like'
-import { shapeForumPost, type ShapedPost } from '@/records'
+import { LIKED_POST, shapeForumPost, type ForumPost, type ShapedPost } from '@/records'
 
 const BLOCK_BACK_MS = 1500
 
@@ -21,7 +22,11 @@ const tellList = (): void => platform.bus.emit('forumUpdate', { msg: '页面更�
 
 /** Tells the lists under this screen: they hear it only once they are shown again, so go back first. */
 async function backAndTell(): Promise<void> {
-  await navigateBack().catch(() => undefined)
+  try {
+    await navigateBack()
+  } catch {
+    // A refused back leaves the user here; the list is told all the same.
+  }
   tellList()
 }
 
@@ -53,11 +58,11 @@ export function usePost() {
   }
 
   async function getInfo(): Promise<void> {
-    const res = await replyOf(get('post/get', { id: id.value }, true))
+    const res = await replyOf<EnvReply<ForumPost>>(get('post/get', { id: id.value }, true))
     if (res === undefined || gone) return
     if (!isOk(res)) {
       toast(replyText(res))
-      void navigateBack().catch(() => undefined)
+      goBack()
       return
     }
     data.value = { ...shapeForumPost(res.data), commentCount: data.value.commentCount }
@@ -66,7 +71,7 @@ export function usePost() {
 
   async function clickwzdz(): Promise<void> {
     if (!requireLogin()) return
-    const now = await flipOnMain(POST_LIKE, data.value.is_like == 1, { like_id: id.value, likeId: id.value, type: 1 })
+    const now = await flipOnMain(POST_LIKE, data.value.is_like == 1, { like_id: id.value, likeId: id.value, type: LIKED_POST })
     // Only the icon follows; the count shown stays as loaded.
     if (now !== undefined) data.value.is_like = now ? 1 : 0
   }
@@ -83,12 +88,7 @@ export function usePost() {
   }
 
   async function deltzture(): Promise<void> {
-    const res = await replyOf(get('post/delete', { id: id.value }, true))
-    if (res === undefined) return
-    if (!isOk(res)) {
-      toast(replyText(res))
-      return
-    }
+    if ((await call(get('post/delete', { id: id.value }, true), { toast: true })) === undefined) return
     toast('删除成功')
     await backAndTell()
   }
@@ -102,7 +102,7 @@ export function usePost() {
     const outcome = blockPost(id.value)
     if (outcome === 'already') return toast('该文章已被拉黑')
     if (outcome === 'failed') return toast('拉黑失败')
-    platform.feedback.toast({ title: '拉黑成功', icon: 'success' })
+    toast('拉黑成功', { icon: 'success' })
     blockTimer = setTimeout(() => {
       blockTimer = undefined
       if (!gone) void backAndTell()

@@ -1,17 +1,16 @@
 import { reactive, ref } from 'vue'
-import { platform } from '@/platform'
 import { nget, npost } from '@/common/request'
 import { call } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { isRecord } from '@/common/values'
-import type { Banner, VideoRecord } from '@/records'
-import type { Prize } from '@/records'
+import type { Banner, Prize, VideoRecord } from '@/records'
 
 /**
  * One section's request: on success the reply's list replaces the section's rows (a reply
  * without a list changes nothing), otherwise its failure text shows; no reply shows nothing.
  */
-async function loadSection<T>(request: Promise<unknown>, listOf: (data: any) => unknown, keep: (rows: T[]) => void): Promise<void> {
-  const data = await call(request, { toast: true })
+async function loadSection<T, D>(request: Promise<unknown>, listOf: (data: D | null) => unknown, keep: (rows: T[]) => void): Promise<void> {
+  const data = await call<D>(request, { toast: true })
   if (data === undefined) return
   const list = listOf(data)
   if (Array.isArray(list)) keep(list.filter(isRecord) as T[])
@@ -27,21 +26,21 @@ export function useHomeSections() {
   const settled = reactive({ banner: false, hot: false })
 
   const getBanner = () =>
-    loadSection<Banner>(
+    loadSection<Banner, { list?: unknown }>(
       npost('/data/adlist', { limit: 10, page: 1, position: 1, sort: 'sort_order', order: 'asc', istwo: !istwo.value }, true),
       (data) => data?.list,
       (rows) => (banner.value = rows),
     ).finally(() => (settled.banner = true))
 
   const getHotVideo = () =>
-    loadSection<VideoRecord>(
-      npost('/data/hotvideo', { token: platform.storage.get('nodeToken'), istwo: istwo.value }, false),
+    loadSection<VideoRecord, { rows?: unknown }>(
+      npost('/data/hotvideo', { token: nodeToken(), istwo: istwo.value }, false),
       (data) => data?.rows,
       (rows) => (hotvideolist.value = rows),
     ).finally(() => (settled.hot = true))
 
   const getPrizes = () =>
-    loadSection<Prize>(
+    loadSection<Prize, unknown>(
       nget('/turntable/getTurntableData', {}, false),
       (data) => data,
       (rows) => (prizes.value = rows),

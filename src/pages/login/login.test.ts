@@ -167,7 +167,7 @@ describe('login button', () => {
     const restarted = useStore()
     expect([restarted.verifyJwt, restarted.jwt, restarted.nodeToken]).toEqual([true, jwt, store.nodeToken])
     expect(await restarted.getUser()).toMatchObject({ id: 1 })
-    expect(JSON.parse(platform.storage.get('wxuserinfo'))).toMatchObject({ id: 1 })
+    expect(JSON.parse(String(platform.storage.get('wxuserinfo')))).toMatchObject({ id: 1 })
   })
 
   it('sends a first login on to the profile editor in place of the login screen', async () => {

@@ -1,14 +1,17 @@
 import { computed, ref, watch } from 'vue'
-import { navigateTo, onLoad, onShow, onUnload } from '@/host'
+import { onLoad, onShow, onUnload } from '@/host'
+import { go } from '@/common/go'
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
-import { replyOf } from '@/common/reply'
+import { unjudgedData } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { isFlag, isRecord, toText } from '@/common/values'
 import { toast } from '@/common/toast'
 import { formatAs } from '@/common/format'
 import { links } from '@/config/links'
 import { settings } from '@/config/settings'
 import { useStore } from '@/store'
+import type { VipState } from '@/records'
 
 export interface MyEntry {
   name: string
@@ -65,18 +68,18 @@ export function useMyTab() {
     const user = await store.getUser(true)
     if (!user || toText(user.mobile) !== '' || binded || !hasLogin.value) return
     toast('请绑定手机号码')
-    void navigateTo(links.login())
+    go(links.login())
     binded = true
   }
 
   async function loadVipState(): Promise<void> {
-    const token = toText(platform.storage.get('nodeToken'))
+    const token = nodeToken()
     // Without the second token the backend would answer "not signed in", which logs out.
     if (token === '') return
-    const res = await replyOf(npost('/user/userinfo', { token }, true))
+    // Whenever the reply carries data it is taken, whatever its codes say.
+    const data = await unjudgedData<VipState>(npost('/user/userinfo', { token }, true))
     // A reply for an account that is no longer signed in here is not shown.
-    if (!hasLogin.value || toText(platform.storage.get('nodeToken')) !== token) return
-    const data = isRecord(res) ? res.data : undefined
+    if (!hasLogin.value || nodeToken() !== token) return
     if (!isRecord(data)) return
     isvip.value = isFlag(data.isvip)
     const coins = data.qimu_currency
@@ -100,7 +103,7 @@ export function useMyTab() {
     if (!hasLogin.value) return clearFigures()
     const refreshed = loadUser()
     // The user refresh trades for a missing second token; the membership waits for it then.
-    void (toText(platform.storage.get('nodeToken')) === '' ? refreshed.then(loadVipState) : loadVipState())
+    void (nodeToken() === '' ? refreshed.then(loadVipState) : loadVipState())
     getUnreadCount()
     void store.getUserMessage()
   })

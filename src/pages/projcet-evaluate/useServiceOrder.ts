@@ -3,6 +3,8 @@ import { platform } from '@/platform'
 import { post } from '@/common/request'
 import { call } from '@/common/reply'
 import { isRecord } from '@/common/values'
+import { toast } from '@/common/toast'
+import type { PaymentOrder, ServiceOrder } from '@/records'
 
 /**
  * A project service bought in two steps, the order then its payment order, paid with WeChat Pay.
@@ -13,9 +15,9 @@ export function useServiceOrder() {
 
   async function submitOrder(name: string, price: number): Promise<void> {
     if (paying.value) return
-    const order = await call(post('order/submitXmgj', { name, price }, true), { toast: true })
+    const order = await call<ServiceOrder>(post('order/submitXmgj', { name, price }, true), { toast: true })
     if (!isRecord(order)) return
-    const pay = await call(post('order/appPay', { id: order.orderId }, true), { toast: true })
+    const pay = await call<PaymentOrder>(post('order/appPay', { id: order.orderId }, true), { toast: true })
     if (!isRecord(pay)) return
     paying.value = true
     let result
@@ -28,7 +30,7 @@ export function useServiceOrder() {
       await platform.feedback.modal({ title: '支付成功', content: '驿驿正在加急处理，稍后与您联系' })
     } else {
       console.log('payment ended', result.reason, result.message)
-      platform.feedback.toast({ title: '支付失败', icon: 'error' })
+      toast('支付失败', { icon: 'error' })
     }
   }
 

@@ -1,13 +1,13 @@
 import { reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { navigateTo } from '@/host'
 import { get } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { call, isOk, replyOf, replyText } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { requireLogin } from '@/common/gate'
+import { go } from '@/common/go'
 import { isRecord } from '@/common/values'
 import { links } from '@/config/links'
-import type { Project, RegistrationData } from '@/records'
+import type { Project, RegistrationData, Resume } from '@/records'
 
 /** The apply popup as the screen reaches it. */
 export interface ApplyPopupHandle {
@@ -29,7 +29,7 @@ export function useApply(project: Ref<Project>, loaded: Ref<boolean>, popup: Ref
 
   async function gototxjl(): Promise<void> {
     const answer = await platform.feedback.modal({ title: '暂无简历是否添加?', showCancel: true })
-    if (answer.confirm) void navigateTo(links.resume()).catch(() => undefined)
+    if (answer.confirm) go(links.resume())
   }
 
   /** True when the user has a resume; otherwise the login screen, the failure text or the prompt. */
@@ -37,14 +37,10 @@ export function useApply(project: Ref<Project>, loaded: Ref<boolean>, popup: Ref
     if (!loaded.value || checking.value) return false
     if (!requireLogin()) return false
     checking.value = true
-    const reply = await replyOf(get('resume/getMyResume', {}, false))
+    const resume = await call<Resume>(get('resume/getMyResume', {}, false), { toast: true })
     checking.value = false
-    if (reply === undefined) return false
-    if (!isOk(reply)) {
-      toast(replyText(reply))
-      return false
-    }
-    if (isEmpty(reply.data)) {
+    if (resume === undefined) return false
+    if (isEmpty(resume)) {
       await gototxjl()
       return false
     }
@@ -57,7 +53,7 @@ export function useApply(project: Ref<Project>, loaded: Ref<boolean>, popup: Ref
     const { tbbj, dwrs, dwryjs, lsyjjs } = registration_data
     const reply = await replyOf(get('project/sendResume', { id: project.value.id, registration_data: JSON.stringify({ tbbj, dwrs, dwryjs, lsyjjs }) }, true))
     if (reply === undefined) return
-    if (isOk(reply)) platform.feedback.toast({ title: '投递成功', icon: 'success' })
+    if (isOk(reply)) toast('投递成功', { icon: 'success' })
     else toast(replyText(reply))
     popup.value?.close()
   }

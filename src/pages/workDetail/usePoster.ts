@@ -25,7 +25,7 @@ export function usePoster(project_id: Ref<string>) {
     try {
       file = await platform.album.downloadFile(qrImage.value, REQUEST_TIMEOUT)
     } catch (e) {
-      console.log('poster download failed', (e as Error)?.message)
+      console.log('poster download failed', e instanceof Error ? e.message : e)
       toast('下载失败')
       return
     }
@@ -33,11 +33,11 @@ export function usePoster(project_id: Ref<string>) {
     try {
       await platform.album.saveImageToPhotosAlbum(file.tempFilePath)
     } catch (e) {
-      console.log('poster save failed', (e as Error)?.message)
+      console.log('poster save failed', e instanceof Error ? e.message : e)
       toast('下载失败')
       return
     }
-    platform.feedback.toast({ title: '下载成功', icon: 'success' })
+    toast('下载成功', { icon: 'success' })
   }
 
   return { qrImage, showQrcode, posterUrl, buildQrcode, downloadImage }

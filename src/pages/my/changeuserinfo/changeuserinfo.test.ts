@@ -123,7 +123,7 @@ describe('profile editor', () => {
     // The backend reads the uploaded file back to check it is a picture.
     await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']))
     await settle()
-    expect(JSON.parse(platform.storage.get('wxuserinfo'))).toMatchObject({ id: 2, avatar, nickname: '苏工·结构BIM', introduction: '专注装配式结构正向设计' })
+    expect(JSON.parse(String(platform.storage.get('wxuserinfo')))).toMatchObject({ id: 2, avatar, nickname: '苏工·结构BIM', introduction: '专注装配式结构正向设计' })
     expect(useStore().user).toMatchObject({ nickname: '苏工·结构BIM', avatar })
     expect(topRoute()).toBe(links.my())
     await settle()

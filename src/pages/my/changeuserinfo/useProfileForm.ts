@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { navigateBack, onLoad, safeDecode } from '@/host'
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { call } from '@/common/reply'
 import { isRecord, toText } from '@/common/values'
 import { toast } from '@/common/toast'
 import { showAuthTipModal } from '@/common/authorizeUtils'
@@ -52,11 +52,10 @@ export function useProfileForm() {
     if (avatar.value === '') return toast('请选择头像')
     if (nickname.value === '') return toast('请输入昵称')
     if (introduction.value === '') return toast('请输入个人简介')
-    const res = await replyOf(npost('/user/updateuserinfo', { avatar: avatar.value, nickname: nickname.value, introduction: introduction.value }, true))
-    if (res === undefined) return
-    if (!isOk(res)) return toast(replyText(res))
+    const saved = await call<User>(npost('/user/updateuserinfo', { avatar: avatar.value, nickname: nickname.value, introduction: introduction.value }, true), { toast: true })
+    if (saved === undefined) return
     toast('修改成功')
-    const user = (isRecord(res.data) ? res.data : {}) as User
+    const user: User = isRecord(saved) ? saved : {}
     platform.storage.set('wxuserinfo', JSON.stringify(user))
     // Every screen shows the new name at once, not only after the next refresh.
     useStore().setUser(user)

@@ -1,0 +1,18 @@
+// Parts of an article's detail beside its body: the table of contents and the linked products.
+
+/** An entry of the table of contents (`pointArr`): its text and the id of the heading in the body. */
+export interface ContentsPoint {
+  name: string
+  pointid: string
+}
+
+/** `product_type` of an article whose `product_id` names shop goods. */
+export const PRODUCT_GOODS = 1
+/** `product_type` of an article whose `product_id` names courses. */
+export const PRODUCT_COURSE = 2
+
+/** The shop's product detail reply (`status` 200 is success): the goods sit in `storeInfo`. */
+export interface ShopProductReply<T> {
+  status?: number | string
+  data?: { storeInfo?: T }
+}

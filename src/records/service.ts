@@ -1,0 +1,16 @@
+/** A project service on sale: its name and price as the order sends them, and its icon. */
+export interface Service {
+  name: string
+  price: number
+  icon: string
+}
+
+/** The order "order/submitXmgj" makes. */
+export interface ServiceOrder {
+  orderId?: unknown
+}
+
+/** The payment order "order/appPay" makes, handed to the payment as it comes. */
+export interface PaymentOrder {
+  orderInfo?: unknown
+}
