@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { mp4, ORIGIN, png, testStandIn } from './testkit'
 
 const dist = mkdtempSync(path.join(tmpdir(), 'yunshanqiao-dist-'))
@@ -15,6 +15,7 @@ writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)')
 // Big enough to be worth compressing.
 const hashedJs = Array.from({ length: 200 }, (_, i) => `export const row${i} = '第${i}行';`).join('\n')
 writeFileSync(path.join(dist, 'assets', 'home-Bx3kQ9zd.js'), hashedJs)
+afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
 const { standIn, call, reply, session } = testStandIn({ distDir: dist })
 

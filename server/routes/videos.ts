@@ -1,8 +1,6 @@
-import { stat } from 'node:fs/promises'
-import path from 'node:path'
 import type { MiddlewareHandler } from 'hono'
 import type { AppEnv, Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, nodeUser, origin, readInput, requireLogin, text, uploadDir, uploadedPicture, uploadedVideo } from '../http.js'
+import { absUrl, int, isUpload, nodeFail, nodeOk, nodeUser, origin, readInput, requireLogin, text, uploadedPicture, uploadedVideo } from '../http.js'
 import type { Video, VideoWorld } from '../seed/videos.js'
 import { removeVideo, videosOf } from '../seed/videos.js'
 import type { User, World } from '../world.js'
@@ -133,10 +131,7 @@ export function frameSnapshot(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const ms = SNAPSHOT.exec(c.req.query('x-bce-process') ?? '')?.[1]
     if (c.req.method !== 'GET' || ms === undefined || !SNAPSHOT_FILE.test(c.req.path)) return next()
-    if (c.req.path.startsWith('/uploads/')) {
-      const found = await stat(path.join(uploadDir, c.req.path.slice('/uploads/'.length))).catch(() => undefined)
-      if (!found?.isFile()) return c.notFound()
-    }
+    if (c.req.path.startsWith('/uploads/') && !(await isUpload(c, c.req.path.slice('/uploads/'.length)))) return c.notFound()
     const seconds = (Number(ms) / 1000).toFixed(2)
     const hue = Number(ms) % 360
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="270" height="480" viewBox="0 0 270 480">
