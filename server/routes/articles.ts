@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, commentListReply, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, positive, readInput, postedText, requireLogin, text, uploadedPicture, webAddress } from '../http.js'
+import { absUrl, attachedPicture, commentListReply, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, positive, postedText, readInput, requireLogin, text, webAddress } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { addArticle, articlesOf } from '../seed/articles.js'
 import type { ArticleComment, ArticleDetail, ArticleDetailWorld } from '../seed/articleDetails.js'
@@ -249,8 +249,7 @@ export function register(r: Routes): void {
     if (!a) return nodeFail(c, 404, '文章不存在或已删除')
     const content = postedText(input.content, '评论')
     if (content.fault) return nodeFail(c, 400, content.fault)
-    const sent = text(input.image_url)
-    const image = sent === '' ? '' : await uploadedPicture(c, sent)
+    const image = await attachedPicture(c, input.image_url)
     if (image === undefined) return nodeFail(c, 400, '图片地址无效')
     const comment: ArticleComment = { id: r.world.nextId(), article_id: a.id, user_id: c.get('user').id, content: content.text, image_url: image, add_time: formatDateTime(new Date()) }
     dw().comments.push(comment)
