@@ -1,13 +1,13 @@
 import type { Ctx, Routes } from '../http.js'
 import { absUrl, attachedPicture, commentListReply, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, positive, postedText, readInput, requireLogin, text, webAddress } from '../http.js'
 import type { Article } from '../seed/articles.js'
-import { addArticle, articlesOf } from '../seed/articles.js'
+import { addArticle, articleWorld } from '../seed/articles.js'
 import type { ArticleComment, ArticleDetail, ArticleDetailWorld } from '../seed/articleDetails.js'
 import { profileWorld } from '../seed/profile.js'
 import { articleDetailWorld, detailOf } from '../seed/articleDetails.js'
 import { PROMOTED_RESOURCE_ID, RESOURCE_CATEGORY, resourceOf, setResource } from '../seed/resources.js'
 import { recordMovement } from '../seed/coin.js'
-import { COMPANY_CATEGORY, companyAudit } from '../seed/company.js'
+import { COMPANY_CATEGORY, companyAuditOf } from '../seed/company.js'
 import type { User, World } from '../world.js'
 import { formatDateTime } from '../world.js'
 
@@ -121,9 +121,9 @@ function articleView(c: Ctx, dw: ArticleDetailWorld, a: Article, user: User | un
 export function register(r: Routes): void {
   r.node.get('/article/list', async (c) => {
     const input = await readInput(c)
-    let list = articlesOf(r.world)
+    let list = articleWorld(r.world)
     // Company entries show once they passed review.
-    list = list.filter((a) => a.category_id !== COMPANY_CATEGORY || companyAudit(r.world, a.id) === 1)
+    list = list.filter((a) => a.category_id !== COMPANY_CATEGORY || companyAuditOf(r.world, a.id) === 1)
 
     const exact = (field: 'id' | 'category_id' | 'senduserid'): void => {
       const want = int(input[field])
@@ -166,7 +166,7 @@ export function register(r: Routes): void {
   })
 
   const dw = (): ArticleDetailWorld => articleDetailWorld(r.world)
-  const find = (id: number): Article | undefined => articlesOf(r.world).find((a) => a.id === id)
+  const find = (id: number): Article | undefined => articleWorld(r.world).find((a) => a.id === id)
   const articleId = async (c: Ctx, field = 'id'): Promise<number> => int((await readInput(c))[field])
 
   // Public: a visitor reads the article; a known token adds what is open to that user.
@@ -176,7 +176,7 @@ export function register(r: Routes): void {
     const me = await nodeUser(c)
     // A resource under review or refused is shown to its publisher only.
     if (resourceOf(r.world, a.id).audit !== 1 && !ownedBy(a, me)) return nodeFail(c, 404, '资源审核中，暂不可查看')
-    if (a.category_id === COMPANY_CATEGORY && companyAudit(r.world, a.id) !== 1 && !ownedBy(a, me)) return nodeFail(c, 404, '入驻信息审核中，暂不可查看')
+    if (a.category_id === COMPANY_CATEGORY && companyAuditOf(r.world, a.id) !== 1 && !ownedBy(a, me)) return nodeFail(c, 404, '入驻信息审核中，暂不可查看')
     return nodeOk(c, articleView(c, dw(), a, me))
   })
 
@@ -226,7 +226,7 @@ export function register(r: Routes): void {
 
   // The author only. Buyers keep what they bought; the record leaves every list.
   r.node.post('/article/del', requireLogin('node'), async (c) => {
-    const list = articlesOf(r.world)
+    const list = articleWorld(r.world)
     const id = await articleId(c)
     const i = list.findIndex((a) => a.id === id)
     if (i < 0) return nodeFail(c, 404, '资源不存在或已删除')
@@ -261,7 +261,7 @@ export function register(r: Routes): void {
   // Public: the approved resources, filtered by keyword, class and type.
   r.node.post('/article/dataencylist', async (c) => {
     const input = await readInput(c)
-    let list = articlesOf(r.world).filter((a) => a.category_id === RESOURCE_CATEGORY && resourceOf(r.world, a.id).audit === 1)
+    let list = articleWorld(r.world).filter((a) => a.category_id === RESOURCE_CATEGORY && resourceOf(r.world, a.id).audit === 1)
 
     const keyword = text(input.keyword).trim().toLowerCase()
     if (keyword !== '') {
@@ -296,7 +296,7 @@ export function register(r: Routes): void {
   // The resources the token's user published, newest first, whatever their review state.
   r.node.post('/article/getmyresource', requireLogin('node'), (c) => {
     const me = c.get('user')
-    const mine = articlesOf(r.world).filter((a) => (a.category_id === RESOURCE_CATEGORY || detailOf(a).user_id > 0) && ownedBy(a, me))
+    const mine = articleWorld(r.world).filter((a) => (a.category_id === RESOURCE_CATEGORY || detailOf(a).user_id > 0) && ownedBy(a, me))
     return nodeOk(
       c,
       [...mine].sort((a, b) => b.id - a.id).map((a) => ({ ...resourceRow(c, r.world, a), audit: resourceOf(r.world, a.id).audit })),
@@ -329,7 +329,7 @@ export function register(r: Routes): void {
 // ---- publishing ----------------------------------------------------------------------------
 
 const FILE_TYPES = ['文档', '表格', '图片', '文件', '压缩包']
-const MAX_BODY = 200_000
+const MAX_DETAIL = 200_000
 
 /** A class path [[top, child, grandchild]] that follows the class tree, or undefined. */
 function classPathOf(world: World, raw: string): number[] | undefined {
@@ -384,7 +384,7 @@ function readSubmission(world: World, input: Record<string, unknown>): string | 
     return '内容格式有误'
   }
   if (plainText(detail) === '' && !/<img\b/i.test(detail)) return '请输入内容'
-  if (detail.length > MAX_BODY) return '内容过长'
+  if (detail.length > MAX_DETAIL) return '内容过长'
   const vipcontent = text(input.vipcontent).trim()
   if (vipcontent === '') return '请输入下载地址'
   if (vipcontent.length > 500) return '下载地址过长'
@@ -420,7 +420,7 @@ function registerPublishing(r: Routes): void {
     const input = await readInput(c)
     const sub = readSubmission(r.world, input)
     if (typeof sub === 'string') return nodeFail(c, 400, sub)
-    const list = articlesOf(r.world)
+    const list = articleWorld(r.world)
     let article: Article | undefined
     if (text(input.id) !== '') {
       article = list.find((a) => a.id === int(input.id))

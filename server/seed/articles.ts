@@ -44,7 +44,7 @@ export interface Article {
 const KEY = 'articleWorld'
 
 /** The articles of this world, seeded on first use after a start or reset. */
-export function articlesOf(world: World): Article[] {
+export function articleWorld(world: World): Article[] {
   return domainOf(world, KEY, () => seedArticles())
 }
 
@@ -69,7 +69,7 @@ export function addArticle(
     sort_order: 0,
     ...fields,
   }
-  articlesOf(world).push(article)
+  articleWorld(world).push(article)
   return article
 }
 
