@@ -1,9 +1,8 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
+import { absUrl, int, nodeFail, nodeOk, plainText, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { addArticle, articleWorld } from '../seed/articles.js'
 import { COMPANY_CATEGORY, companyAuditOf, companyDetail, companyWorld } from '../seed/company.js'
-import { plainText } from './articles.js'
 
 // The company showcase's own requests: its class tree, and the entries a member settles,
 // changes, deletes and follows through review. The showcase lists the passed entries through

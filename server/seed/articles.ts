@@ -48,6 +48,9 @@ export function articleWorld(world: World): Article[] {
   return domainOf(world, KEY, () => seedArticles())
 }
 
+/** One article by its id. */
+export const articleOf = (world: World, id: number): Article | undefined => articleWorld(world).find((a) => a.id === id)
+
 /** Publishes a user's new article in a category, dated now, with no counts yet. */
 export function addArticle(
   world: World,
