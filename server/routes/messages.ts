@@ -1,6 +1,6 @@
 import type { Ctx, Routes } from '../http.js'
 import { absUrl, int, nodeFail, nodeOk, positive, readInput, requireLogin, text, webAddress } from '../http.js'
-import { articleWorld } from '../seed/articles.js'
+import { articleOf } from '../seed/articles.js'
 import { homeWorld } from '../seed/home.js'
 import type { Notice } from '../seed/messages.js'
 import { messageWorld, sendMessage } from '../seed/messages.js'
@@ -50,7 +50,7 @@ function noticeView(c: Ctx, r: Routes, n: Notice): Record<string, unknown> {
   let img = ''
   let media_content = ''
   if (n.mediotype === 1) {
-    const a = articleWorld(r.world).find((x) => x.id === n.media_id)
+    const a = articleOf(r.world, n.media_id)
     img = a ? absUrl(c, a.pic_url.split('||')[0]) : ''
     media_content = a?.name ?? ''
   } else if (n.mediotype === 2) {
