@@ -44,12 +44,12 @@ const UPLOADS: Record<UploadKind, UploadRules> = {
 }
 
 /** The rules of the upload the endpoint of this request takes. */
-export const uploadRules = (c: Ctx): UploadRules => UPLOADS[c.get('upload') ?? 'picture']
+export const uploadRules = (c: Ctx): UploadRules => UPLOADS[c.get('uploadKind') ?? 'picture']
 
 /** Marks what the endpoint takes as an upload, pictures unless marked: its size limit and its types. */
 export function takesUpload(kind: UploadKind): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    c.set('upload', kind)
+    c.set('uploadKind', kind)
     await next()
   }
 }
