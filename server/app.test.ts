@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { removeUploadFolders } from './http'
 import { mp4, ORIGIN, png, testStandIn } from './testkit'
 
 const dist = mkdtempSync(path.join(tmpdir(), 'yunshanqiao-dist-'))
@@ -15,8 +16,9 @@ writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)')
 // Big enough to be worth compressing.
 const hashedJs = Array.from({ length: 200 }, (_, i) => `export const row${i} = '第${i}行';`).join('\n')
 writeFileSync(path.join(dist, 'assets', 'home-Bx3kQ9zd.js'), hashedJs)
+afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
-const { standIn, call, reply, session } = testStandIn({ distDir: dist })
+const { standIn, call, reply, session, uploadPicture } = testStandIn({ distDir: dist })
 
 beforeEach(() => standIn.reset())
 
@@ -136,6 +138,20 @@ describe('uploads', () => {
     expect((await reply('/env/storage/upload', { jwt, form: {} })).errno).not.toBe(0)
     expect((await reply('/node/data/upload', { jwt, form: {} })).code).not.toBe(200)
     expect((await call('/uploads/..%2Fapp.ts', { method: 'GET' })).status).toBe(404)
+  })
+
+  it('keeps each stand-in\u2019s uploads in a folder of its own, gone once the run ends', async () => {
+    const other = testStandIn()
+    const mine = (await uploadPicture(1)).slice(ORIGIN.length)
+    const theirs = (await other.uploadPicture(1)).slice(ORIGIN.length)
+    expect((await other.call(mine, { method: 'GET' })).status).toBe(404)
+    const folders = [standIn.uploads.path, other.standIn.uploads.path]
+    expect(folders.every((f) => f !== undefined && existsSync(f))).toBe(true)
+    await removeUploadFolders()
+    expect(folders.some((f) => existsSync(f!))).toBe(false)
+    expect((await other.call(theirs, { method: 'GET' })).status).toBe(404)
+    // The next upload makes a new folder.
+    expect((await call((await uploadPicture(1)).slice(ORIGIN.length), { method: 'GET' })).status).toBe(200)
   })
 })
 

@@ -15,7 +15,7 @@ import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { findRoute } from '../src/config/routes.js'
 import type { AppEnv, Routes } from './http.js'
-import { backendOf, clearIncoming, failBody, newRouter, Refusal, sendFile, sendUpload } from './http.js'
+import { backendOf, clearIncoming, failBody, newRouter, Refusal, sendFile, sendUpload, UploadFolder } from './http.js'
 import * as registrations from './routes/index.js'
 import { frameSnapshot } from './routes/videos.js'
 import type { Fault } from './testhooks.js'
@@ -36,6 +36,8 @@ export interface StandIn {
   app: Hono<AppEnv>
   /** The demo world; reset() refills this same object. */
   readonly world: World
+  /** Its uploaded files; a reset keeps them. */
+  readonly uploads: UploadFolder
   reset(): void
 }
 
@@ -53,6 +55,7 @@ export function createApp(options: AppOptions = {}): StandIn {
   const staticDir = options.staticDir ?? path.join(here, 'static')
   const distDir = options.distDir ?? path.join(here, '..', 'dist')
   const world = createWorld()
+  const uploads = new UploadFolder()
   const faults: Fault[] = []
   const reset = (): void => {
     createWorld(world)
@@ -68,6 +71,7 @@ export function createApp(options: AppOptions = {}): StandIn {
   })
   app.use(async (c, next) => {
     c.set('world', world)
+    c.set('uploads', uploads)
     await next()
   })
   app.use(clearIncoming())
@@ -101,5 +105,5 @@ export function createApp(options: AppOptions = {}): StandIn {
     return (await sendFile(c, distDir, p, { 'cache-control': p.startsWith('/assets/') ? CACHE_HASHED : CACHE_OTHER })) ?? c.notFound()
   })
 
-  return { app, world, reset }
+  return { app, world, uploads, reset }
 }

@@ -1,7 +1,6 @@
-import { rmSync } from 'node:fs'
 import { serve } from '@hono/node-server'
 import { createApp } from './app.js'
-import { uploadDir } from './http.js'
+import { removeUploadFolders } from './http.js'
 
 const asked = Number(process.env.PORT ?? 8080)
 const port = Number.isInteger(asked) && asked >= 0 ? asked : 8080
@@ -20,8 +19,5 @@ server.on('error', (err: NodeJS.ErrnoException) => {
 
 // Uploads belong to this run only.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    rmSync(uploadDir, { recursive: true, force: true })
-    process.exit(0)
-  })
+  process.on(signal, () => void removeUploadFolders().finally(() => process.exit(0)))
 }

@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { BODY_LIMIT, uploadDir } from './http'
+import { BODY_LIMIT } from './http'
 import { ORIGIN, png, testStandIn } from './testkit'
 
 const { standIn, call, reply, node, session, token } = testStandIn()
@@ -19,7 +19,8 @@ async function review(content: string): Promise<Response> {
   return call('/node/course/addcourse_comment', { form: { orderid, post_id: 1, level: 1, content, token: t } })
 }
 const comments = async (): Promise<number> => (await node('/article/getarticle_comment', { post_id: 64 })).data.list.length
-const uploads = (): string[] => (existsSync(uploadDir) ? readdirSync(uploadDir, { recursive: true }).map(String).filter((f) => f !== 'incoming') : [])
+const uploadDir = (): string => standIn.uploads.path ?? ''
+const uploads = (): string[] => (existsSync(uploadDir()) ? readdirSync(uploadDir(), { recursive: true }).map(String).filter((f) => f !== 'incoming') : [])
 
 describe('bad inputs', () => {
   const cases: [string, () => Promise<Response>, number, string][] = [
@@ -84,8 +85,8 @@ describe('upload limits', () => {
     const res = await reply('/env/storage/upload', { jwt: (await session(1)).jwt, file: png(10 * MB) })
     const name = /\/uploads\/([0-9a-f]{32}\.png)$/.exec(res.data.url)?.[1]
     expect(name).toBeDefined()
-    expect(statSync(path.join(uploadDir, name!)).size).toBe(10 * MB)
-    rmSync(path.join(uploadDir, name!))
+    expect(statSync(path.join(uploadDir(), name!)).size).toBe(10 * MB)
+    rmSync(path.join(uploadDir(), name!))
   })
 
   it('refuses a 50 MB picture as it arrives: the rest is never read and nothing is kept', async () => {
@@ -102,7 +103,7 @@ describe('upload limits', () => {
     expect(await res.json()).toEqual({ errno: 413, errmsg: '图片大小不能超过10M' })
     expect(offered).toBeLessThan(12 * MB)
     expect(uploads()).toEqual(before)
-    expect(readdirSync(path.join(uploadDir, 'incoming'))).toEqual([])
+    expect(readdirSync(path.join(uploadDir(), 'incoming'))).toEqual([])
   })
 
   it('refuses a body declared over the limit before reading any of it', async () => {

@@ -1,7 +1,12 @@
+import { afterAll } from 'vitest'
 import type { AppOptions } from './app.js'
 import { createApp } from './app.js'
+import { removeUploadFolders } from './http.js'
 
 export const ORIGIN = 'http://127.0.0.1:8080'
+
+// Every test file that makes stand-ins imports this kit: their upload folders go when the file is done.
+afterAll(removeUploadFolders)
 
 // The first bytes uploads are known by: a PNG signature with its header chunk, an MP4 "ftyp" box.
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ORIGIN, testStandIn } from '../testkit'
-import { articlesOf } from '../seed/articles'
+import { articleWorld } from '../seed/articles'
 
 const { standIn, node, token, coins, uploadPicture } = testStandIn()
 
@@ -41,7 +41,7 @@ describe('article detail', () => {
     expect('senguserinfo' in (await node('/article/getinfo', { id: 21 })).data).toBe(false)
     expect(await node('/article/del', { id: 21, token: await token(2) })).toMatchObject({ code: 403 })
     expect(await node('/article/del', { id: 21, token: await token(1) })).toMatchObject({ code: 200 })
-    expect(articlesOf(standIn.world).some((a) => a.id === 21)).toBe(false)
+    expect(articleWorld(standIn.world).some((a) => a.id === 21)).toBe(false)
     expect(await node('/article/getinfo', { id: 21 })).toMatchObject({ errno: 404 })
   })
 })
@@ -49,7 +49,7 @@ describe('article detail', () => {
 describe('likes', () => {
   it('toggles the reader\u2019s like and the count, and refuses a visitor with a text', async () => {
     const t = await token(2)
-    const count = () => articlesOf(standIn.world).find((a) => a.id === 64)!.like_quantity
+    const count = () => articleWorld(standIn.world).find((a) => a.id === 64)!.like_quantity
     const before = count()
     expect((await node('/article/getarticle_like', { id: 64, token: t })).data.zan).toBe(0)
     expect((await node('/article/article_like', { id: 64, token: t })).data.zan).toBe(1)

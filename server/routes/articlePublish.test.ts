@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { articlesOf } from '../seed/articles'
+import { articleWorld } from '../seed/articles'
 import { RESOURCE_CATEGORY } from '../seed/resources'
 import { detailOf } from '../seed/articleDetails'
 import { testStandIn } from '../testkit'
@@ -28,7 +28,7 @@ describe('publishing a resource', () => {
     const me = await token(4)
     const res = await send(me, valid)
     expect(res).toMatchObject({ errno: 0, data: { id: expect.any(Number) } })
-    const stored = articlesOf(standIn.world).find((a) => a.id === res.data.id)!
+    const stored = articleWorld(standIn.world).find((a) => a.id === res.data.id)!
     expect(stored).toMatchObject({ senduserid: 4, category_id: RESOURCE_CATEGORY, classify_id: 30401, name: valid.name })
     expect(detailOf(stored)).toMatchObject({ audit: 0, type_id: 2, goods_price: '12.50', keywords: '压缩包', user_id: 4 })
 
@@ -43,11 +43,11 @@ describe('publishing a resource', () => {
   it('updates only the owner\'s resource and sends it back under review', async () => {
     const me = await token(4)
     const { data } = await send(me, valid)
-    detailOf(articlesOf(standIn.world).find((a) => a.id === data.id)!).audit = 1
-    const count = articlesOf(standIn.world).length
+    detailOf(articleWorld(standIn.world).find((a) => a.id === data.id)!).audit = 1
+    const count = articleWorld(standIn.world).length
     expect(await send(me, { ...valid, id: data.id, name: '机电管综族库 v2', goods_price: '0.00' })).toMatchObject({ errno: 0, data: { id: data.id } })
-    const stored = articlesOf(standIn.world).find((a) => a.id === data.id)!
-    expect(articlesOf(standIn.world)).toHaveLength(count)
+    const stored = articleWorld(standIn.world).find((a) => a.id === data.id)!
+    expect(articleWorld(standIn.world)).toHaveLength(count)
     expect(stored.name).toBe('机电管综族库 v2')
     expect(detailOf(stored)).toMatchObject({ audit: 0, goods_price: '0.00' })
 
@@ -75,16 +75,16 @@ describe('publishing a resource', () => {
     ['a class path off the tree', { classify_id: '[[3,201,20101]]' }, '分类不存在'],
     ['a class path that is no JSON', { classify_id: '[[3,' }, '分类不存在'],
   ])('refuses %s', async (_name, change, msg) => {
-    const count = articlesOf(standIn.world).length
+    const count = articleWorld(standIn.world).length
     expect(await send(await token(4), { ...valid, ...change })).toMatchObject({ errno: 400, errmsg: msg })
-    expect(articlesOf(standIn.world)).toHaveLength(count)
+    expect(articleWorld(standIn.world)).toHaveLength(count)
   })
 
   it('takes a resource without type, class, file type or pictures', async () => {
     const { type_id: _t, classify_id: _c, keywords: _k, pic_url: _p, ...bare } = valid
     const res = await send(await token(4), { ...bare, is_showpic: 0 })
     expect(res.errno).toBe(0)
-    const stored = articlesOf(standIn.world).find((a) => a.id === res.data.id)!
+    const stored = articleWorld(standIn.world).find((a) => a.id === res.data.id)!
     expect(stored).toMatchObject({ classify_id: 0, pic_url: '' })
     expect(detailOf(stored)).toMatchObject({ type_id: 0, keywords: '', is_showpic: 0 })
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { NEWS_CLASSES } from '../seed/profile'
-import { articlesOf, NEWS_CATEGORY } from '../seed/articles'
+import { articleWorld, NEWS_CATEGORY } from '../seed/articles'
 import { ORIGIN, testStandIn } from '../testkit'
 
 const { standIn, get } = testStandIn()
@@ -11,7 +11,7 @@ const feed = { category_id: String(NEWS_CATEGORY), sort: 'id', order: 'DESC', no
 
 describe('article list stand-in', () => {
   it('pages the home news newest first with the page count', async () => {
-    const total = articlesOf(standIn.world).filter((a) => a.category_id === NEWS_CATEGORY).length
+    const total = articleWorld(standIn.world).filter((a) => a.category_id === NEWS_CATEGORY).length
     expect(total).toBeGreaterThanOrEqual(60)
     const first = await list({ ...feed, page: '1' })
     const last = await list({ ...feed, page: String(Math.ceil(total / 10)) })
@@ -51,7 +51,7 @@ describe('article list stand-in', () => {
     const rows = (await list({ ...feed, limit: '99999', ...query })).data.list
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every(keep)).toBe(true)
-    const all = articlesOf(standIn.world).filter((a) => a.category_id === NEWS_CATEGORY)
+    const all = articleWorld(standIn.world).filter((a) => a.category_id === NEWS_CATEGORY)
     expect(rows.length).toBe(all.filter(keep).length)
   })
 

@@ -1,7 +1,7 @@
 import type { Routes } from '../http.js'
 import { absUrl, int, nodeFail, nodeOk, readInput, requireLogin, text } from '../http.js'
 import { coinWorld } from '../seed/coin.js'
-import { profileOf } from '../seed/share.js'
+import { shareProfileOf } from '../seed/share.js'
 import { formatDateTime } from '../world.js'
 
 // The coin wallet on the second backend: the figures, the customer-service contact for
@@ -11,26 +11,26 @@ const round2 = (n: number): number => Math.round(n * 100) / 100
 const newestFirst = <T extends { createdAt: string }>(list: T[]): T[] => [...list].sort((a, b) => b.createdAt.localeCompare(a.createdAt))
 
 export function register(r: Routes): void {
-  const cw = () => coinWorld(r.world)
+  const wallet = () => coinWorld(r.world)
 
   r.node.post('/article/pageindex', requireLogin('node'), (c) => {
     const me = c.get('user')
     const today = formatDateTime(new Date()).slice(0, 10)
-    const earned = cw().movements.filter((m) => m.user_id === me.id && m.earned)
+    const earned = wallet().movements.filter((m) => m.user_id === me.id && m.earned)
     const sum = (list: typeof earned): number => round2(list.reduce((s, m) => s + m.price, 0))
     return nodeOk(c, { qimu_currency: me.qimu_currency, todayqimu: sum(earned.filter((m) => m.createdAt.startsWith(today))), shouyiqimu: sum(earned) })
   })
 
   r.node.post('/article/getwechat', requireLogin('node'), (c) => {
     const me = c.get('user')
-    const data = cw().settings.map((s) => ({ id: s.id, key_value: s.id === 39 ? s.key_value : absUrl(c, s.key_value) }))
-    const user = { id: me.id, mobile: me.mobile, nickname: me.nickname, qimu_currency: me.qimu_currency, dividend: profileOf(r.world, me.id).dividend }
+    const data = wallet().settings.map((s) => ({ id: s.id, key_value: s.id === 39 ? s.key_value : absUrl(c, s.key_value) }))
+    const user = { id: me.id, mobile: me.mobile, nickname: me.nickname, qimu_currency: me.qimu_currency, dividend: shareProfileOf(r.world, me.id).dividend }
     return nodeOk(c, { data, user })
   })
 
   r.node.post('/article/applyrechargelist', requireLogin('node'), (c) => {
     const me = c.get('user')
-    return nodeOk(c, newestFirst(cw().recharges.filter((x) => x.user_id === me.id)).map(({ id, type, price, createdAt }) => ({ id, type, price, createdAt })))
+    return nodeOk(c, newestFirst(wallet().recharges.filter((x) => x.user_id === me.id)).map(({ id, type, price, createdAt }) => ({ id, type, price, createdAt })))
   })
 
   // Every movement of the user's coins, or only one kind when `pay_type` names it.
@@ -39,7 +39,7 @@ export function register(r: Routes): void {
     const raw = (await readInput(c)).pay_type
     const kind = raw === undefined || text(raw) === '' ? undefined : int(raw)
     if (kind !== undefined && ![1, 2, 3, 4].includes(kind)) return nodeFail(c, 400, '记录类型不正确')
-    const mine = cw().movements.filter((m) => m.user_id === me.id && (kind === undefined || m.pay_type === kind))
+    const mine = wallet().movements.filter((m) => m.user_id === me.id && (kind === undefined || m.pay_type === kind))
     return nodeOk(c, newestFirst(mine).map(({ id, pay_type, goods_name, price, createdAt }) => ({ id, pay_type, goods_name, price, createdAt })))
   })
 }

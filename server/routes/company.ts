@@ -1,9 +1,8 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
+import { absUrl, int, nodeFail, nodeOk, plainText, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
 import type { Article } from '../seed/articles.js'
-import { addArticle, articlesOf } from '../seed/articles.js'
-import { COMPANY_CATEGORY, companyAudit, companyDetail, companyOf } from '../seed/company.js'
-import { plainText } from './articles.js'
+import { addArticle, articleWorld } from '../seed/articles.js'
+import { COMPANY_CATEGORY, companyAuditOf, companyDetail, companyWorld } from '../seed/company.js'
 
 // The company showcase's own requests: its class tree, and the entries a member settles,
 // changes, deletes and follows through review. The showcase lists the passed entries through
@@ -11,7 +10,7 @@ import { plainText } from './articles.js'
 
 const MAX_NAME = 50
 const MAX_BRIEF = 300
-const MAX_BODY = 200_000
+const MAX_DETAIL = 200_000
 
 /** The description as sent: URI-component-encoded HTML with some text or a picture. */
 function readDetail(raw: unknown): { html: string; fault: string } {
@@ -22,15 +21,15 @@ function readDetail(raw: unknown): { html: string; fault: string } {
     return { html: '', fault: '详情格式有误' }
   }
   if (plainText(html) === '' && !/<img\b/i.test(html)) return { html: '', fault: '请输入详情' }
-  if (html.length > MAX_BODY) return { html: '', fault: '详情过长' }
+  if (html.length > MAX_DETAIL) return { html: '', fault: '详情过长' }
   return { html, fault: '' }
 }
 
 export function register(r: Routes): void {
-  const entries = (): Article[] => articlesOf(r.world).filter((a) => a.category_id === COMPANY_CATEGORY)
+  const entries = (): Article[] => articleWorld(r.world).filter((a) => a.category_id === COMPANY_CATEGORY)
 
   // Public: the showcase's filter is shown before any sign-in.
-  r.node.get('/talent/getallclass', (c) => nodeOk(c, companyOf(r.world).classTree))
+  r.node.get('/talent/getallclass', (c) => nodeOk(c, companyWorld(r.world).classTree))
 
   // A new entry, or a change of one's own: either way it waits for review again.
   r.node.post('/article/addqyxx', requireLogin('node'), async (c) => {
@@ -55,18 +54,18 @@ export function register(r: Routes): void {
     if (entry) Object.assign(entry, fields)
     // The class is set in review.
     else entry = addArticle(r.world, me.id, COMPANY_CATEGORY, fields)
-    companyOf(r.world).audits[entry.id] = 0
+    companyWorld(r.world).audits[entry.id] = 0
     return nodeOk(c, { id: entry.id, msg: '发布成功,等待审核' })
   })
 
   r.node.post('/article/delqyxx', requireLogin('node'), async (c) => {
     const id = int((await readInput(c)).id)
-    const list = articlesOf(r.world)
+    const list = articleWorld(r.world)
     const i = list.findIndex((a) => a.id === id && a.category_id === COMPANY_CATEGORY)
     if (i < 0) return nodeFail(c, 404, '入驻信息不存在或已删除')
     if (list[i].senduserid !== c.get('user').id) return nodeFail(c, 403, '只能删除自己的入驻信息')
     list.splice(i, 1)
-    delete companyOf(r.world).audits[id]
+    delete companyWorld(r.world).audits[id]
     return nodeOk(c, { msg: '删除成功' })
   })
 
@@ -78,7 +77,7 @@ export function register(r: Routes): void {
       .sort((a, b) => b.id - a.id)
     return nodeOk(
       c,
-      mine.map((a) => ({ id: a.id, name: a.name, pic_url: absUrl(c, a.pic_url), brief: a.brief, add_time: a.add_time, audit: companyAudit(r.world, a.id) })),
+      mine.map((a) => ({ id: a.id, name: a.name, pic_url: absUrl(c, a.pic_url), brief: a.brief, add_time: a.add_time, audit: companyAuditOf(r.world, a.id) })),
     )
   })
 }

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, codeFail, commentListReply, encodedHtml, envFail, envOk, int, nodeFail, nodeOk, nodeUser, positive, readInput, postedText, requireLogin, text, uploadedPicture } from '../http.js'
+import { absUrl, attachedPicture, codeFail, commentListReply, encodedHtml, envFail, envOk, int, nodeFail, nodeOk, nodeUser, positive, postedText, readInput, requireLogin, text } from '../http.js'
 import type { Course, CourseWorld } from '../seed/courses.js'
 import { courseWorld, orderOf, soldCount } from '../seed/courses.js'
 import { recordMovement } from '../seed/coin.js'
@@ -152,8 +152,7 @@ export function register(r: Routes): void {
     if (!order || order.user_id !== user.id || order.course_id !== int(input.post_id)) return nodeFail(c, 403, '请先购买课程')
     const content = postedText(input.content, '评价')
     if (content.fault) return nodeFail(c, 400, content.fault)
-    const sent = text(input.image_url)
-    const image = sent === '' ? '' : await uploadedPicture(c, sent)
+    const image = await attachedPicture(c, input.image_url)
     if (image === undefined) return nodeFail(c, 400, '图片地址无效')
     if (order.cancomment === 0) return codeFail(c, 400, '您已评价过了')
     order.cancomment = 0

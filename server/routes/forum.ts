@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, commentView, encodedHtml, envFail, envOk, int, mainUser, nodeOk, positive, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
+import { absUrl, attachedPicture, commentView, encodedHtml, envFail, envOk, int, mainUser, nodeOk, positive, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
 import type { ForumComment, ForumMessage, ForumPost, ForumWorld } from '../seed/forum.js'
 import { FORUM_TAGS, forumWorld } from '../seed/forum.js'
 import type { User } from '../world.js'
@@ -195,9 +195,8 @@ export function register(r: Routes): void {
       // The addressing rule: a reply hangs under the top-level comment of the one it answers.
       if (!answered || !top || (answered.parent_id || answered.id) !== top.id) return envFail(c, 400, '回复的评论不存在')
     }
-    const sent = text(input.image_url)
-    if (reply && sent !== '') return envFail(c, 400, '回复不能带图片')
-    const image = sent === '' ? '' : await uploadedPicture(c, sent)
+    if (reply && text(input.image_url) !== '') return envFail(c, 400, '回复不能带图片')
+    const image = await attachedPicture(c, input.image_url)
     if (image === undefined) return envFail(c, 400, '图片地址无效')
     const m: ForumComment = {
       id: r.world.nextId(), post_id: post.id, user_id: user.id, content: content.text, image_url: image,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { articlesOf } from '../seed/articles'
+import { articleWorld } from '../seed/articles'
 import { ORIGIN, testStandIn } from '../testkit'
 
 const { standIn, call, reply } = testStandIn()
@@ -21,7 +21,7 @@ describe('home stand-in', () => {
   })
 
   it('gives an article headline the video fields of its article', async () => {
-    const articles = articlesOf(standIn.world)
+    const articles = articleWorld(standIn.world)
     for (const h of (await headlines('true')).data.list.filter((x: any) => x.link.startsWith('1@@@'))) {
       const a = articles.find((x) => x.id === Number(h.link.split('@@@')[1]))!
       expect(a, h.link).toBeDefined()

@@ -1,6 +1,6 @@
 import type { Ctx, Routes } from '../http.js'
 import { absUrl, int, mainUser, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
-import { articlesOf } from '../seed/articles.js'
+import { articleWorld } from '../seed/articles.js'
 import type { Headline, HotVideo } from '../seed/home.js'
 import { homeWorld } from '../seed/home.js'
 
@@ -19,7 +19,7 @@ export function register(r: Routes): void {
     const limit = positive(input.limit, 10)
     const page = positive(input.page, 1)
     const total = list.length
-    const articles = articlesOf(r.world)
+    const articles = articleWorld(r.world)
     return nodeOk(c, {
       total,
       list: list.slice((page - 1) * limit, page * limit).map((h) => {

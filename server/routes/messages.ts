@@ -1,9 +1,9 @@
 import type { Ctx, Routes } from '../http.js'
 import { absUrl, int, nodeFail, nodeOk, positive, readInput, requireLogin, text, webAddress } from '../http.js'
-import { articlesOf } from '../seed/articles.js'
+import { articleOf } from '../seed/articles.js'
 import { homeWorld } from '../seed/home.js'
 import type { Notice } from '../seed/messages.js'
-import { messagesOf, noticesOf, sendMessage } from '../seed/messages.js'
+import { messageWorld, sendMessage } from '../seed/messages.js'
 
 // Private messages and notices. The server only delivers messages: each is handed to its
 // receiver's poll once, and the app keeps the history on the device.
@@ -15,7 +15,7 @@ export function register(r: Routes): void {
   r.node.post('/user/getunreadnum', requireLogin('node'), (c) => {
     const uid = c.get('user').id
     const now = Date.now()
-    const fresh = messagesOf(r.world).filter((m) => m.receive_uid === uid && !m.delivered && m.notBefore <= now)
+    const fresh = messageWorld(r.world).messages.filter((m) => m.receive_uid === uid && !m.delivered && m.notBefore <= now)
     for (const m of fresh) m.delivered = true
     return nodeOk(c, fresh.map(({ id, content, send_uid, receive_uid, createdAt }) => ({ id, content, send_uid, receive_uid, createdAt })))
   })
@@ -38,7 +38,7 @@ export function register(r: Routes): void {
     const input = await readInput(c)
     const limit = Math.min(positive(input.limit, 10), 50)
     const page = positive(input.page, 1)
-    const mine = noticesOf(r.world)
+    const mine = messageWorld(r.world).notices
       .filter((n) => n.uid === c.get('user').id)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id))
     return nodeOk(c, mine.slice((page - 1) * limit, page * limit).map((n) => noticeView(c, r, n)))
@@ -50,7 +50,7 @@ function noticeView(c: Ctx, r: Routes, n: Notice): Record<string, unknown> {
   let img = ''
   let media_content = ''
   if (n.mediotype === 1) {
-    const a = articlesOf(r.world).find((x) => x.id === n.media_id)
+    const a = articleOf(r.world, n.media_id)
     img = a ? absUrl(c, a.pic_url.split('||')[0]) : ''
     media_content = a?.name ?? ''
   } else if (n.mediotype === 2) {

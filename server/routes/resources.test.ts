@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { articlesOf } from '../seed/articles'
+import { articleWorld } from '../seed/articles'
 import { PROMOTED_RESOURCE_ID, RESOURCE_CATEGORY, resourceOf } from '../seed/resources'
 import { ORIGIN, testStandIn } from '../testkit'
 
 const { standIn, node, reply, get, token } = testStandIn()
 const ency = (form: Record<string, string | number> = {}) => node('/article/dataencylist', { sort: 'sort_order', order: 'asc', limit: 100, page: 1, ...form })
-const approved = () => articlesOf(standIn.world).filter((a) => a.category_id === RESOURCE_CATEGORY && resourceOf(standIn.world, a.id).audit === 1)
+const approved = () => articleWorld(standIn.world).filter((a) => a.category_id === RESOURCE_CATEGORY && resourceOf(standIn.world, a.id).audit === 1)
 const FILE_TYPES = ['文档', '表格', '图片', '文件', '压缩包']
 
 describe('encyclopedia list stand-in', () => {
@@ -44,7 +44,7 @@ describe('encyclopedia list stand-in', () => {
 
   it('names the promoted resource', async () => {
     expect(await get('/node/data/encyclopediapoplinkid')).toMatchObject({ data: PROMOTED_RESOURCE_ID })
-    expect(articlesOf(standIn.world).some((a) => a.id === PROMOTED_RESOURCE_ID)).toBe(true)
+    expect(articleWorld(standIn.world).some((a) => a.id === PROMOTED_RESOURCE_ID)).toBe(true)
   })
 })
 

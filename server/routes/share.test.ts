@@ -50,6 +50,14 @@ describe('referral programme', () => {
     expect((await node('/article/pageindex', { token: t })).data).toMatchObject({ qimu_currency: 288.5, todayqimu: 32.5 })
   })
 
+  it('exchanges exactly the whole balance, one earned by check-ins too, and nothing past it', async () => {
+    const t = await token(1)
+    await node('/share/addjiliwatich', { token: t })
+    expect(await node('/share/exchange', { token: t, num: '86.8' })).toMatchObject({ code: 200, data: { qimu_currency: 354.8, dividend: 0 } })
+    expect(await node('/share/exchange', { token: t, num: '0.01' })).toMatchObject({ code: 400, data: { msg: '兑换数量不能大于可兑换数量' } })
+    expect(coins(1)).toBe(354.8)
+  })
+
   it('serves the consultant and the demo advert of a known ad unit only', async () => {
     const list = (await node('/article/getguwewx')).data
     expect(Object.fromEntries(list.map((x: { key_name: string; key_value: string }) => [x.key_name, x.key_value]))).toMatchObject({ 'zsgw-wx': 'ysq-zhaoshang01' })

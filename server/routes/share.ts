@@ -2,7 +2,7 @@ import type { Routes } from '../http.js'
 import { absUrl, nodeFail, nodeOk, readInput, requireLogin, text } from '../http.js'
 import { recordMovement } from '../seed/coin.js'
 import type { TeamMember } from '../seed/share.js'
-import { CHECKIN_REWARD, DAILY_CHECKINS, LEVEL_NAMES, checkinsToday, profileOf, shareWorld } from '../seed/share.js'
+import { CHECKIN_REWARD, DAILY_CHECKINS, LEVEL_NAMES, checkinsToday, shareProfileOf, shareWorld } from '../seed/share.js'
 import { formatDateTime } from '../world.js'
 
 // The referral programme on the second backend: the standing, the team, the rewarded-video
@@ -31,12 +31,12 @@ export function register(r: Routes): void {
   const teamOf = (userId: number): TeamMember[] => sw().members.filter((m) => m.upline === userId)
 
   r.node.post('/article/getguwewx', (c) =>
-    nodeOk(c, sw().consultant.map((x) => ({ key_name: x.key_name, key_value: x.key_name === 'zsgw-wxava' ? absUrl(c, x.key_value) : x.key_value }))),
+    nodeOk(c, sw().programmeConsultant.map((x) => ({ key_name: x.key_name, key_value: x.key_name === 'zsgw-wxava' ? absUrl(c, x.key_value) : x.key_value }))),
   )
 
   r.node.post('/share/getshareinfo', requireLogin('node'), (c) => {
     const me = c.get('user')
-    const p = profileOf(r.world, me.id)
+    const p = shareProfileOf(r.world, me.id)
     const team = teamOf(me.id)
     return nodeOk(c, {
       nickname: me.nickname,
@@ -60,7 +60,7 @@ export function register(r: Routes): void {
     const done = checkinsToday(r.world, me.id, today())
     if (done >= DAILY_CHECKINS) return nodeFail(c, 400, `今日已经签到${DAILY_CHECKINS}次了`)
     sw().checkins.set(me.id, { day: today(), count: done + 1 })
-    const p = profileOf(r.world, me.id)
+    const p = shareProfileOf(r.world, me.id)
     p.dividend = round2(p.dividend + CHECKIN_REWARD)
     p.adwatchqimubi = round2(p.adwatchqimubi + CHECKIN_REWARD)
     return nodeOk(c, { msg: '签到成功', adwatch: done + 1 })
@@ -99,7 +99,7 @@ export function register(r: Routes): void {
     const raw = text((await readInput(c)).num).trim()
     const num = AMOUNT.test(raw) ? Number(raw) : NaN
     if (!(num > 0)) return nodeFail(c, 400, '请输入正确的兑换数量')
-    const p = profileOf(r.world, me.id)
+    const p = shareProfileOf(r.world, me.id)
     if (num > p.dividend) return nodeFail(c, 400, '兑换数量不能大于可兑换数量')
     p.dividend = round2(p.dividend - num)
     me.qimu_currency = round2(me.qimu_currency + num)

@@ -1,10 +1,8 @@
-import { stat } from 'node:fs/promises'
-import path from 'node:path'
 import type { MiddlewareHandler } from 'hono'
 import type { AppEnv, Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, nodeUser, origin, readInput, requireLogin, text, uploadDir, uploadedPicture, uploadedVideo } from '../http.js'
+import { absUrl, int, isUpload, nodeFail, nodeOk, nodeUser, origin, readInput, requireLogin, text, uploadedPicture, uploadedVideo } from '../http.js'
 import type { Video, VideoWorld } from '../seed/videos.js'
-import { removeVideo, videosOf } from '../seed/videos.js'
+import { removeVideo, videoWorld } from '../seed/videos.js'
 import type { User, World } from '../world.js'
 import { formatDateTime } from '../world.js'
 
@@ -50,7 +48,7 @@ function profileView(c: Ctx, world: World, u: User): Record<string, unknown> {
     upvideoper: u.upvideoper,
     attention: world.follows.filter((f) => f.uid === u.id).length,
     fans: world.follows.filter((f) => f.target === u.id).length,
-    videolike: videosOf(world)
+    videolike: videoWorld(world)
       .videos.filter((v) => v.user_id === u.id)
       .reduce((sum, v) => sum + v.videolike, 0),
   }
@@ -62,7 +60,7 @@ const ownOrder = (a: Video, b: Video): number => b.pintotop - a.pintotop || b.cr
 /** The signed-in user's own video of the request's `field`, or the refusal to answer. */
 async function ownVideo(c: Ctx, field: string): Promise<Video | Response> {
   const id = int((await readInput(c))[field])
-  const v = videosOf(c.get('world')).videos.find((x) => x.id === id)
+  const v = videoWorld(c.get('world')).videos.find((x) => x.id === id)
   if (!v) return nodeFail(c, 404, '视频不存在')
   if (v.user_id !== c.get('user').id) return nodeFail(c, 403, '只能操作自己的视频')
   return v
@@ -95,7 +93,7 @@ interface Published {
 /** The fields of a new or edited video, checked as the backend checks them. */
 async function publishedFields(c: Ctx, editing?: Video): Promise<Published> {
   const input = await readInput(c)
-  const vw = videosOf(c.get('world'))
+  const vw = videoWorld(c.get('world'))
   const description = text(input.description).trim()
   if (description === '') return { fault: '请输入标题' }
   if ([...description].length > TITLE_MAX) return { fault: `标题不能超过${TITLE_MAX}字` }
@@ -133,10 +131,7 @@ export function frameSnapshot(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const ms = SNAPSHOT.exec(c.req.query('x-bce-process') ?? '')?.[1]
     if (c.req.method !== 'GET' || ms === undefined || !SNAPSHOT_FILE.test(c.req.path)) return next()
-    if (c.req.path.startsWith('/uploads/')) {
-      const found = await stat(path.join(uploadDir, c.req.path.slice('/uploads/'.length))).catch(() => undefined)
-      if (!found?.isFile()) return c.notFound()
-    }
+    if (c.req.path.startsWith('/uploads/') && !(await isUpload(c, c.req.path.slice('/uploads/'.length)))) return c.notFound()
     const seconds = (Number(ms) / 1000).toFixed(2)
     const hue = Number(ms) % 360
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="270" height="480" viewBox="0 0 270 480">
@@ -149,7 +144,7 @@ export function frameSnapshot(): MiddlewareHandler<AppEnv> {
 }
 
 export function register(r: Routes): void {
-  const vw = (): VideoWorld => videosOf(r.world)
+  const vw = (): VideoWorld => videoWorld(r.world)
   const list = async (c: Ctx, videos: Video[]): Promise<Response> => {
     const me = await nodeUser(c)
     return nodeOk(c, videos.map((v) => videoView(c, vw(), v, me)))

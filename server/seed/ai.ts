@@ -22,7 +22,7 @@ export interface AiWorld {
 
 export const FREE_LIMIT = 5
 export const VIP_LIMIT = 100
-const KEY = 'ai'
+const KEY = 'aiWorld'
 
 export function aiWorld(world: World): AiWorld {
   return domainOf(world, KEY, () => ({ used: new Map(), mode: 'normal', modeTimes: 0, paceMs: 40, fixed: null }))

@@ -1,5 +1,5 @@
 import type { CommentRecord } from '../http.js'
-import type { World } from '../world.js'
+import type { User, World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
 import { NEWS_CLASSES } from './profile.js'
 import type { Article } from './articles.js'
@@ -204,6 +204,17 @@ const KEY = 'articleDetailWorld'
 /** Likes, purchases and comments of this world, seeded on first use after a start or reset. */
 export function articleDetailWorld(world: World): ArticleDetailWorld {
   return domainOf(world, KEY, () => seedDetailWorld(world))
+}
+
+/** The author of a feed article or the seller of a resource. */
+export function ownedBy(a: Article, user: User | undefined): boolean {
+  const d = detailOf(a)
+  return !!user && (a.senduserid === user.id || (d.user_id > 0 && d.user_id === user.id))
+}
+
+/** Whether the user bought the article's attachment. */
+export function bought(world: World, articleId: number, user: User | undefined): boolean {
+  return !!user && articleDetailWorld(world).purchases.some((p) => p.article_id === articleId && p.user_id === user.id)
 }
 
 function seedDetailWorld(world: World, now: Date = new Date()): ArticleDetailWorld {

@@ -44,9 +44,12 @@ export interface Article {
 const KEY = 'articleWorld'
 
 /** The articles of this world, seeded on first use after a start or reset. */
-export function articlesOf(world: World): Article[] {
+export function articleWorld(world: World): Article[] {
   return domainOf(world, KEY, () => seedArticles())
 }
+
+/** One article by its id. */
+export const articleOf = (world: World, id: number): Article | undefined => articleWorld(world).find((a) => a.id === id)
 
 /** Publishes a user's new article in a category, dated now, with no counts yet. */
 export function addArticle(
@@ -69,7 +72,7 @@ export function addArticle(
     sort_order: 0,
     ...fields,
   }
-  articlesOf(world).push(article)
+  articleWorld(world).push(article)
   return article
 }
 

@@ -28,9 +28,9 @@ export interface CompanyWorld {
   audits: Record<number, CompanyAudit>
 }
 
-type Branch = [id: number, name: string, children?: [number, string][]]
+type ShowcaseBranch = [id: number, name: string, children?: [number, string][]]
 
-const BRANCHES: Branch[] = [
+const BRANCHES: ShowcaseBranch[] = [
   [71, '设计院所', [[7101, '建筑设计院'], [7102, '市政交通设计院'], [7103, '电力水利设计院']]],
   [72, 'BIM咨询', [[7201, '全过程BIM咨询'], [7202, '机电深化设计'], [7203, 'BIM培训认证']]],
   [73, '数字孪生', [[7301, '智慧运维平台'], [7302, 'CIM与城市更新'], [7303, '智慧工地']]],
@@ -38,7 +38,7 @@ const BRANCHES: Branch[] = [
   [75, '行业专家', [[7501, '结构与桥隧'], [7502, '机电与造价']]],
 ]
 
-const CLASS_TREE: TalentClass[] = BRANCHES.map(([id, name, kids = []]) => ({
+const SHOWCASE_TREE: TalentClass[] = BRANCHES.map(([id, name, kids = []]) => ({
   id,
   name,
   parent_id: 0,
@@ -111,12 +111,12 @@ export function seedCompanies(now: Date = new Date()): Article[] {
 const KEY = 'companyWorld'
 
 /** The showcase's class tree and review states of this world. */
-export function companyOf(world: World): CompanyWorld {
+export function companyWorld(world: World): CompanyWorld {
   return domainOf(world, KEY, () => ({
-    classTree: structuredClone(CLASS_TREE),
+    classTree: structuredClone(SHOWCASE_TREE),
     audits: Object.fromEntries(SEEDS.flatMap((s, i) => (s.audit === undefined ? [] : [[FIRST_COMPANY_ID + i, s.audit]]))),
   }))
 }
 
 /** An entry's review state; one without a record has passed. */
-export const companyAudit = (world: World, id: number): CompanyAudit => companyOf(world).audits[id] ?? 1
+export const companyAuditOf = (world: World, id: number): CompanyAudit => companyWorld(world).audits[id] ?? 1

@@ -15,7 +15,7 @@ export interface ConsultantContact {
 const KEY = 'consultantWorld'
 
 /** The consultant's contact of this world, seeded on first use after a start or reset. */
-export function consultantOf(world: World): ConsultantContact {
+export function consultantWorld(world: World): ConsultantContact {
   return domainOf(world, KEY, () => ({
     phone: '0571-86880517',
     mobile: '13957126608',

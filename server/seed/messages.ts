@@ -45,36 +45,27 @@ export const REPLY_DELAY_MS = 3000
 const REPLIES = ['您好，这里是云杉桥客服，消息已收到，我们会尽快为您处理。', '如需开具发票或咨询课程，请留下您的联系方式，客服会主动联系您。']
 const PICTURE_REPLY = '收到您的图片了，我们的工程师会在一个工作日内回复您。'
 
-
-function world(w: World): MessageWorld {
-  return domainOf(w, KEY, () => seedMessages(w))
-}
-
-/** The messages of this world, seeded on first use after a start or reset. */
-export function messagesOf(w: World): PrivateMessage[] {
-  return world(w).messages
-}
-
-export function noticesOf(w: World): Notice[] {
-  return world(w).notices
+/** The messages and notices of this world, seeded on first use after a start or reset. */
+export function messageWorld(world: World): MessageWorld {
+  return domainOf(world, KEY, () => seedMessages(world))
 }
 
 /** Queues an unread private message; the demo user answers a few seconds later. */
-export function sendMessage(w: World, from: number, to: number, content: string, at: Date = new Date()): PrivateMessage {
-  const message = newMessage(w, from, to, content, at)
-  const messages = messagesOf(w)
+export function sendMessage(world: World, from: number, to: number, content: string, at: Date = new Date()): PrivateMessage {
+  const message = newMessage(world, from, to, content, at)
+  const messages = messageWorld(world).messages
   messages.push(message)
   if (to === DEMO_REPLIER && from !== DEMO_REPLIER) {
     const answered = messages.filter((m) => m.send_uid === DEMO_REPLIER && m.receive_uid === from && m.notBefore > 0).length
     const when = new Date(at.getTime() + REPLY_DELAY_MS)
     const reply = content.startsWith('@@@!@#$') ? PICTURE_REPLY : REPLIES[answered % REPLIES.length]
-    messages.push({ ...newMessage(w, DEMO_REPLIER, from, reply, when), notBefore: when.getTime() })
+    messages.push({ ...newMessage(world, DEMO_REPLIER, from, reply, when), notBefore: when.getTime() })
   }
   return message
 }
 
-const newMessage = (w: World, from: number, to: number, content: string, at: Date): PrivateMessage => ({
-  id: w.nextId(),
+const newMessage = (world: World, from: number, to: number, content: string, at: Date): PrivateMessage => ({
+  id: world.nextId(),
   content,
   send_uid: from,
   receive_uid: to,
@@ -83,11 +74,11 @@ const newMessage = (w: World, from: number, to: number, content: string, at: Dat
   notBefore: 0,
 })
 
-function seedMessages(w: World): MessageWorld {
+function seedMessages(world: World): MessageWorld {
   const now = Date.now()
   const minutesAgo = (m: number): Date => new Date(now - m * 60_000)
   const notice = (uid: number, type: number, from: number, minutes: number, content: string, media: [number, number] = [0, 0]): Notice => ({
-    id: w.nextId(),
+    id: world.nextId(),
     uid,
     type,
     from,
@@ -101,10 +92,10 @@ function seedMessages(w: World): MessageWorld {
   const video = (id: number): [number, number] => [2, id]
   return {
     messages: [
-      newMessage(w, 2, 1, '林工，上次的管综模型我看完了，有几处碰撞需要和你确认一下。', minutesAgo(42)),
-      newMessage(w, 5, 1, '您好，您的VIP会员已开通，如有疑问请随时联系客服。', minutesAgo(30)),
-      newMessage(w, 3, 1, '周末的数字孪生沙龙你去吗？我这边还有一个名额。', minutesAgo(8)),
-      newMessage(w, 1, 2, '好的，明天上午我们一起过一遍模型。', minutesAgo(5)),
+      newMessage(world, 2, 1, '林工，上次的管综模型我看完了，有几处碰撞需要和你确认一下。', minutesAgo(42)),
+      newMessage(world, 5, 1, '您好，您的VIP会员已开通，如有疑问请随时联系客服。', minutesAgo(30)),
+      newMessage(world, 3, 1, '周末的数字孪生沙龙你去吗？我这边还有一个名额。', minutesAgo(8)),
+      newMessage(world, 1, 2, '好的，明天上午我们一起过一遍模型。', minutesAgo(5)),
     ],
     notices: [
       notice(1, 1, 2, 0.05, '这份指引解读很及时，竣工交付那部分能再展开讲讲吗？', article(25)),

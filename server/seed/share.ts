@@ -45,7 +45,7 @@ export interface ShareWorld {
   members: TeamMember[]
   /** Check-ins by user id: the day ("YYYY-MM-DD") and how many that day. */
   checkins: Map<number, { day: string; count: number }>
-  consultant: { key_name: string; key_value: string }[]
+  programmeConsultant: { key_name: string; key_value: string }[]
 }
 
 const KEY = 'shareWorld'
@@ -85,7 +85,7 @@ function seedShare(world: World): ShareWorld {
     ],
     members,
     checkins: new Map([[1, { day: ago(0, 0, 0).slice(0, 10), count: 2 }]]),
-    consultant: [
+    programmeConsultant: [
       { key_name: 'zsgw-wxname', key_value: '云杉桥招商顾问·程诗雨' },
       { key_name: 'zsgw-wx', key_value: 'ysq-zhaoshang01' },
       { key_name: 'zsgw-wxava', key_value: '/statichost/avatars/7.svg' },
@@ -99,7 +99,7 @@ export function shareWorld(world: World): ShareWorld {
 }
 
 /** A user's programme standing; a user who never joined starts at level 0 with nothing. */
-export function profileOf(world: World, userId: number): ShareProfile {
+export function shareProfileOf(world: World, userId: number): ShareProfile {
   const sw = shareWorld(world)
   let found = sw.profiles.find((x) => x.user_id === userId)
   if (!found) {

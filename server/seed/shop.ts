@@ -26,6 +26,6 @@ const SHOP_GOODS: ShopGoods[] = [
 const KEY = 'shopWorld'
 
 /** The shop's goods of this world, seeded on first use after a start or reset. */
-export function shopGoodsOf(world: World): ShopGoods[] {
+export function shopWorld(world: World): ShopGoods[] {
   return domainOf(world, KEY, () => SHOP_GOODS.map((g) => ({ ...g })))
 }

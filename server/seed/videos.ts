@@ -46,7 +46,7 @@ export const TAGS: VideoTag[] = [
 const CLIPS = ['/statichost/static/video/short-1.webm', '/statichost/static/video/short-2.webm', '/statichost/static/video/short-3.webm']
 const COVERS = ['/statichost/hotvideo/cover1.svg', '/statichost/hotvideo/cover2.svg', '/statichost/hotvideo/cover3.svg', '/statichost/hotvideo/cover4.svg']
 
-export function videosOf(world: World): VideoWorld {
+export function videoWorld(world: World): VideoWorld {
   return domainOf(world, KEY, () => seedVideos(world))
 }
 
@@ -108,7 +108,7 @@ function seedVideos(world: World): VideoWorld {
 
 /** Takes a deleted video out of every list that holds it, the home page's hot videos too. */
 export function removeVideo(world: World, videoId: number): void {
-  const vw = videosOf(world)
+  const vw = videoWorld(world)
   vw.videos = vw.videos.filter((v) => v.id !== videoId)
   vw.likes = vw.likes.filter((l) => l.videoid !== videoId)
   vw.collects = vw.collects.filter((l) => l.videoid !== videoId)

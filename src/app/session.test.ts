@@ -6,7 +6,7 @@ import { LOGIN_ROUTE } from '@/config/links'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { settle, signIn } from '@/test/session'
 import { useStandIn } from '@/test/standin'
-import { messagesOf } from '../../server/seed/messages'
+import { messageWorld } from '../../server/seed/messages'
 
 type StandIn = ReturnType<typeof useStandIn>
 
@@ -74,6 +74,6 @@ describe('the sign-in around the request client', () => {
     // B's message from A is filed; none of A's (from 2, 3 and 5) is, and A still has them to fetch.
     expect(platform.storage.get('message_1')).toHaveLength(1)
     for (const sender of [2, 3, 5]) expect(platform.storage.get(`message_${sender}`)).toBe('')
-    expect(messagesOf(standIn.world).filter((m) => m.receive_uid === 1 && !m.delivered)).toHaveLength(3)
+    expect(messageWorld(standIn.world).messages.filter((m) => m.receive_uid === 1 && !m.delivered)).toHaveLength(3)
   })
 })

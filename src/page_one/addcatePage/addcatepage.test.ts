@@ -7,7 +7,7 @@ import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { bodyMarkup, composerReady, writeBody } from '@/components/RichComposer/testing'
-import { articlesOf } from '../../../server/seed/articles'
+import { articleWorld } from '../../../server/seed/articles'
 import { detailOf } from '../../../server/seed/articleDetails'
 
 const fake = () => platform as FakePlatform
@@ -53,7 +53,7 @@ async function published(): Promise<number> {
   const res = await standIn.app.fetch(new Request(`${ORIGIN}/node/article/add`, { method: 'POST', headers: { Authorization: nodeToken, 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() }))
   const id: number = (await res.json()).data.id
   // Records of other sources carry more tags than a file type.
-  detailOf(articlesOf(standIn.world).find((a) => a.id === id)!).keywords = '压缩包,族库资源'
+  detailOf(articleWorld(standIn.world).find((a) => a.id === id)!).keywords = '压缩包,族库资源'
   return id
 }
 
@@ -99,7 +99,7 @@ describe('publishing a new resource', () => {
     await vi.waitFor(() => expect(fake().feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '发布成功,等待审核', showCancel: false }))
     await settle()
     expect(topRoute()).toBe(UNDER)
-    const stored = articlesOf(standIn.world).find((a) => a.name === 'Revit机电族库（给排水）')!
+    const stored = articleWorld(standIn.world).find((a) => a.name === 'Revit机电族库（给排水）')!
     expect(detailOf(stored)).toMatchObject({ audit: 0, goods_price: '12.50', is_showpic: 0 })
   })
 

@@ -4,7 +4,7 @@ import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/scre
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { useStore } from '@/store'
-import { articlesOf } from '../../../server/seed/articles'
+import { articleWorld } from '../../../server/seed/articles'
 
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 describe('the user home page', () => {
   it('shows the profile, counts, news rows with the pin tag, and videos that open the feed with the author', async () => {
-    const news = articlesOf(standIn.world).find((a) => a.senduserid === 1 && a.category_id === 1036014)!
+    const news = articleWorld(standIn.world).find((a) => a.senduserid === 1 && a.category_id === 1036014)!
     news.sort_order = 1
     await open(1)
     expect(root().find('.uh-name').text()).toBe('林知远')

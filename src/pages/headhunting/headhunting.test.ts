@@ -4,7 +4,7 @@ import { links } from '@/config/links'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle } from '@/test/session'
-import { consultantOf } from '../../../server/seed/consultant'
+import { consultantWorld } from '../../../server/seed/consultant'
 
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
@@ -26,9 +26,9 @@ beforeEach(() => {
 
 describe('consultant contact', () => {
   it('shows the five rows in order, "未知" for an empty value', async () => {
-    consultantOf(standIn.world).qq = ''
+    consultantWorld(standIn.world).qq = ''
     await open()
-    const c = consultantOf(standIn.world)
+    const c = consultantWorld(standIn.world)
     expect(shown()).toEqual([['电话', c.phone], ['手机', c.mobile], ['QQ', '未知'], ['微信', c.wx], ['邮箱', c.email]])
     expect(screen.top().find('.heading').text()).toBe('联系方式')
     expect(screen.top().find('.picture').attributes('src')).toBe('/page_one/static/nietou.png')
