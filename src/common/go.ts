@@ -7,6 +7,7 @@ export function go(url: string): void {
   void navigateTo(url).catch(() => undefined)
 }
 
-export function goBack(n = 1): void {
-  void navigateBack(n).catch(() => undefined)
+/** Settles once the back is done (or refused), so a caller may tell the screens under it afterwards. */
+export function goBack(n = 1): Promise<void> {
+  return navigateBack(n).catch(() => undefined)
 }

@@ -30,8 +30,14 @@ export function useStandIn() {
     const reply = Promise.resolve(standIn.app.fetch(new Request(input, init)))
     inFlight.add(reply)
     void reply.finally(() => inFlight.delete(reply)).catch(() => undefined)
-    return reply
+    const held = holds.get(new URL(url, 'http://127.0.0.1:8080').pathname)
+    if (!held) return reply
+    // Answered by the stand-in, handed to the app only when the test releases it.
+    const late = reply.then((res) => new Promise<Response>((resolve) => held.gates.push(() => resolve(res))))
+    held.replies.push(late)
+    return late
   }) as typeof fetch
+  const holds = new Map<string, { gates: (() => void)[]; replies: Promise<Response>[] }>()
   const files = new Map<string, Blob>()
   platform.http = new FetchHttp(fetcher, async (p) => {
     const f = files.get(p)
@@ -51,6 +57,25 @@ export function useStandIn() {
         await Promise.allSettled([...inFlight])
         for (let i = 0; i < 6; i++) await flushPromises()
       } while (inFlight.size > 0)
+    },
+    /**
+     * Holds the replies to requests of this path (as "/node/article/pageindex") until `release()`, so a test can look
+     * at the screen before its reply lands; other requests pass.
+     */
+    hold(path: string) {
+      const held = { gates: [] as (() => void)[], replies: [] as Promise<Response>[] }
+      holds.set(path, held)
+      return {
+        /** How many replies are held. */
+        waiting: () => held.gates.length,
+        /** Hands the held replies over and waits until the app has handled them; later requests pass. */
+        release: async () => {
+          holds.delete(path)
+          for (const open of held.gates.splice(0)) open()
+          await Promise.allSettled(held.replies)
+          await this.idle()
+        },
+      }
     },
     /** Requests the app made, test hooks left out. */
     sent,

@@ -175,6 +175,8 @@ describe('publish button', () => {
 
 describe('promotion', () => {
   const promo = () => find('.promo-box')
+  // The promotion opens on a timer after the load: wait for it rather than for a fixed time.
+  const promoShown = () => vi.waitFor(() => expect(promo().exists() && promo().isVisible()).toBe(true), { timeout: 5000, interval: 20 })
   const visitAgain = async () => {
     await navigateBack()
     await navigateTo(links.dataEncy())
@@ -187,16 +189,14 @@ describe('promotion', () => {
     platform.storage.remove('showbugimg')
     await open()
     expect(promo().exists()).toBe(false)
-    await wait(600)
-    await settle()
-    expect(promo().exists()).toBe(true)
+    await promoShown()
     expect(standIn.sent.filter((r) => r.path === '/node/data/encyclopediapoplinkid')).toHaveLength(1)
 
     await tap(find('.promo-close'))
     expect(promo().isVisible()).toBe(false)
     expect(platform.storage.get('showbugimg')).toBe('')
     await visitAgain()
-    expect(promo().isVisible()).toBe(true)
+    await promoShown()
 
     await find('.promo-never input').setValue(true)
     await tap(find('.promo-close'))
@@ -213,7 +213,7 @@ describe('promotion', () => {
     platform.storage.remove('showbugimg')
     if (body) await standIn.hook('/__test/fault', { path: '/node/data/encyclopediapoplinkid', body })
     await open()
-    await wait(600)
+    await promoShown()
     await settle()
     expect(fake().feedback.toasts).toEqual([])
     await tap(find('.promo-tap'))

@@ -22,6 +22,8 @@ async function tapTab(i: number): Promise<void> {
   await settle()
 }
 const sentPaths = () => standIn.sent.map((r) => r.path)
+/** The `user_id` of every "post/list" asked, in sorted order: the forum under the screen asks too, at its own pace. */
+const postListUsers = () => standIn.sent.filter((r) => r.path === '/env/post/list').map((r) => new URL(r.url).searchParams.get('user_id') ?? '').sort()
 
 beforeEach(() => {
   standIn = useStandIn()
@@ -37,7 +39,8 @@ describe('my forum', () => {
     await signInKept(1)
     await open()
     expect(screen.top().findAll('.post-title').map((t) => t.text())).toEqual(['机电综合碰撞调整的一点经验：先定原则再动模型'])
-    expect(new URL(standIn.sent.filter((r) => r.path === '/env/post/list').at(-1)!.url).searchParams.get('user_id')).toBe('1')
+    // The forum's own list asks for everyone's posts; this screen for the user's.
+    expect(postListUsers()).toEqual(['', '1'])
     expect(tab(2).find('.van-badge--dot').exists()).toBe(true)
     await tapTab(2)
     expect(tab(2).find('.van-badge--dot').exists()).toBe(false)
@@ -59,10 +62,12 @@ describe('my forum', () => {
     const before = sentPaths().length
     await tapTab(0)
     expect(sentPaths()).toHaveLength(before)
-    await standIn.hook('/__test/fault', { path: '/env/postFavorite/list', delayMs: 50 })
-    await tab(1).trigger('click')
-    await settle()
+    const favourites = standIn.hold('/env/postFavorite/list')
+    await tapTab(1)
+    expect(favourites.waiting()).toBe(1)
     await tapTab(0)
+    await favourites.release()
+    await settle()
     // The late favourites (post 1) do not take the place of the own post.
     expect(screen.top().findAll('.post-title').map((t) => t.text())).toEqual(['Navisworks里模型打开是灰色的没有材质，怎么办？'])
   })

@@ -1,9 +1,16 @@
 import { ref } from 'vue'
 import { get } from '@/common/request'
+import { call } from '@/common/reply'
 import { usePagedList } from '@/common/pagedList'
 import { ALL_TYPE, loadTypes, typeTabs, useTypeTabs } from '@/common/categories'
 import { blockedIds } from '@/common/blockedPosts'
 import { shapeForumPost, type ShapedPost } from '@/records'
+
+/** Whether unread forum messages wait; undefined when the request failed (a refusal's text is toasted). */
+export async function findUnread(): Promise<boolean | undefined> {
+  const data = await call(get('postMessage/findUnread', {}, false), { toast: true })
+  return data === undefined ? undefined : !!data
+}
 
 /** The forum's posts under the search words and the type tabs; blocked posts never show. */
 export function useForumList() {

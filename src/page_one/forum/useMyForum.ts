@@ -1,29 +1,20 @@
 import { computed, ref } from 'vue'
 import { get, post } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
 import { usePagedList } from '@/common/pagedList'
-import { toast } from '@/common/toast'
 import { useStore, storedUser } from '@/store'
-import { shapeForumPost, type ShapedPost } from '@/records'
+import { isRecord } from '@/common/values'
+import { findUnread } from './useForumList'
+import { FORUM_MESSAGE_COMMENT, FORUM_MESSAGE_FAVORITE, shapeForumMessage, shapeForumPost, type ShapedForumMessage, type ShapedPost } from '@/records'
 
-/** A forum message of "postMessage/list", its post shaped like a list's. */
-export interface ForumMessage {
-  kind: 'message'
-  type?: number
-  user_name?: string
-  user_photo?: string
-  add_time?: string
-  content?: string
-  post?: ShapedPost
-  [key: string]: unknown
-}
+/** A forum message row, told from the posts of the other tabs. */
+export type MessageRow = ShapedForumMessage & { kind: 'message' }
 
 export const list2 = ['我的文章', '收藏', '消息'] as const
 
 /** The action a message names. */
-export const typetoStr = (type: unknown): string => (type == 1 ? '发表评论' : type == 2 ? '收藏了' : '点赞了')
+export const typetoStr = (type: unknown): string => (Number(type) === FORUM_MESSAGE_COMMENT ? '发表评论' : Number(type) === FORUM_MESSAGE_FAVORITE ? '收藏了' : '点赞了')
 
-type Row = ShapedPost | ForumMessage | null
+type Row = ShapedPost | MessageRow | null
 
 /** The user's own posts, favourites and forum messages under three tabs that share one paged list. */
 export function useMyForum() {
@@ -38,10 +29,10 @@ export function useMyForum() {
   ]
 
   // A reply is shaped for the tab it was asked for: a tab change restarts and drops older replies.
-  function shape(raw: any): Row {
+  function shape(raw: unknown): Row {
     if (currselect.value === 0) return shapeForumPost(raw)
-    if (currselect.value === 1) return raw?.post ? shapeForumPost(raw.post) : null
-    return { ...raw, kind: 'message', post: raw?.post ? shapeForumPost(raw.post) : undefined }
+    if (currselect.value === 1) return isRecord(raw) && isRecord(raw.post) ? shapeForumPost(raw.post) : null
+    return { ...shapeForumMessage(raw), kind: 'message' }
   }
 
   const list = usePagedList<Row>({
@@ -55,7 +46,7 @@ export function useMyForum() {
     bind: true,
   })
 
-  const isMessage = (r: Row): r is ForumMessage => r !== null && r.kind === 'message'
+  const isMessage = (r: Row): r is MessageRow => r !== null && r.kind === 'message'
   const articleList = computed(() => (currselect.value < 2 ? list.rows.value.filter((r): r is ShapedPost => r !== null && !isMessage(r)) : []))
   const messageArr = computed(() => (currselect.value === 2 ? list.rows.value.filter(isMessage) : []))
 
@@ -76,11 +67,9 @@ export function useMyForum() {
   }
 
   async function getmessagestate(): Promise<void> {
-    const res = await replyOf(get('postMessage/findUnread', {}, false))
-    if (res === undefined) return
+    const unread = await findUnread()
     // The dot is put out for good once the tab was opened.
-    if (isOk(res)) newmsg.value = !!res.data && currselect.value !== 2
-    else toast(replyText(res))
+    if (unread !== undefined) newmsg.value = unread && currselect.value !== 2
   }
 
   return { currselect, newmsg, ownId, list, articleList, messageArr, start, loadData, clicknavitem, getmessagestate }

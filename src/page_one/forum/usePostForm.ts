@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { navigateBack } from '@/host'
+import { goBack } from '@/common/go'
 import { platform } from '@/platform'
 import { post } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { call } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { encodeHtml } from '@/common/sanitize'
 import { loadTypes, typeTags, selectedTagType, type TypeTag } from '@/common/categories'
@@ -46,15 +46,10 @@ export function usePostForm() {
       return
     }
     const fields = { title: title.value, tags: joinedTags(tagarr.value), post_type: selectedTagType(alltype.value), content: encodeHtml(chtml.value) }
-    const res = await replyOf(post('post/add', fields, true))
-    if (res === undefined) return
-    if (!isOk(res)) {
-      toast(replyText(res))
-      return
-    }
+    if ((await call(post('post/add', fields, true), { toast: true })) === undefined) return
     void platform.feedback.modal({ title: '提示', content: '发布成功', showCancel: false })
     // The list under this screen hears the event only once it is shown again: back first.
-    await navigateBack().catch(() => undefined)
+    await goBack()
     platform.bus.emit('forumUpdate', { msg: '页面更新' })
   }
 

@@ -19,7 +19,7 @@ async function open(otheruid: string | number = 1, user = 3): Promise<void> {
 }
 const root = () => screen.top()
 const bubbles = () => root().findAll('.chat-item').map((w) => w.find('.chat-bubble').text() || w.find('.chat-picture').attributes('src'))
-const thread = (uid: number | string): PrivateMessage[] => platform.storage.get(`message_${uid}`) || []
+const thread = (uid: number | string): PrivateMessage[] => (platform.storage.get(`message_${uid}`) || []) as PrivateMessage[]
 const received = (content: string, create_time: number, newmsg = true): PrivateMessage => ({ content, send_uid: 1, receive_uid: 3, create_time, type: 2, newmsg })
 async function type(text: string): Promise<void> {
   await root().find('.chat-input').setValue(text)

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { call } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { toast } from '@/common/toast'
 import { showAuthTipModal } from '@/common/authorizeUtils'
 import { appendMessage, PICTURE_PREFIX } from '@/common/messages'
@@ -20,12 +21,8 @@ export function ownUser(): { id?: number | string; nickname?: string; avatar?: s
 /** Sending to one user: a message is stored in the thread only once the server took it. */
 export function useChatSend(userid: () => string, shown: () => void) {
   async function deliver(content: string): Promise<boolean> {
-    const reply = await replyOf(npost('/user/sendmessage', { content, receive_uid: userid(), token: platform.storage.get('nodeToken') }, true))
-    if (reply === undefined) return false
-    if (!isOk(reply, 'code')) {
-      toast(replyText(reply, 'code'))
-      return false
-    }
+    const sent = await call(npost('/user/sendmessage', { content, receive_uid: userid(), token: nodeToken() }, true), { field: 'code', toast: true })
+    if (sent === undefined) return false
     appendMessage(userid(), { content, send_uid: ownUser().id ?? '', receive_uid: userid(), create_time: Date.now(), type: MESSAGE_SENT })
     shown()
     return true

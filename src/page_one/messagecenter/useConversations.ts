@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { npost } from '@/common/request'
-import { replyOf } from '@/common/reply'
+import { replyOf, type NodeReply } from '@/common/reply'
 import { threadIds } from '@/common/messages'
 import { conversationRows, type ConversationRow } from '@/common/chatRows'
 import { isRecord } from '@/common/values'
@@ -15,10 +15,10 @@ export function useConversations() {
   async function build(overlay: boolean): Promise<void> {
     const mine = ++round
     const ids = threadIds()
-    const reply = await replyOf(npost('/user/getmoreuserinfo', { userids: JSON.stringify(ids) }, overlay))
+    const reply = await replyOf<NodeReply<UserCard[]>>(npost('/user/getmoreuserinfo', { userids: JSON.stringify(ids) }, overlay))
     // A failed request leaves the rows as they were; a later build's reply wins.
     if (reply === undefined || mine !== round) return
-    const cards = Array.isArray(reply?.data) ? (reply.data.filter(isRecord) as unknown as UserCard[]) : []
+    const cards = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
     msglist.value = conversationRows(ids, cards)
   }
 

@@ -11,27 +11,10 @@ const figures = (w: Screen) => ['qimu_currency', 'todayqimu', 'shouyiqimu'].map(
 
 const FIGURES_PATH = '/node/article/pageindex'
 
-/** Holds every figures request, whatever else is asked around it, until `release()`. */
-function holdFigures() {
-  const http = platform.http
-  let release = (): void => undefined
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  let held = 0
-  platform.http = {
-    request(req) {
-      if (new URL(req.url).pathname !== FIGURES_PATH) return http.request(req)
-      held++
-      return gate.then(() => http.request(req))
-    },
-    upload: (req) => http.upload(req),
-  }
-  return { held: () => held, release }
-}
-
 async function wallet(opts: { hold?: boolean } = {}) {
   const standIn = useStandIn()
   await signIn(standIn, 1)
-  const hold = opts.hold ? holdFigures() : undefined
+  const hold = opts.hold ? standIn.hold(FIGURES_PATH) : undefined
   const w = await mountScreen('/page_one/qimubi/qimumanage', { under: '/pages/my/my' })
   await vi.dynamicImportSettled()
   return { standIn, w, hold }
@@ -39,12 +22,11 @@ async function wallet(opts: { hold?: boolean } = {}) {
 
 describe('coin wallet', () => {
   it('shows a plain 0 before the reply, then each figure with two decimals', async () => {
-    const { standIn, w, hold } = await wallet({ hold: true })
+    const { w, hold } = await wallet({ hold: true })
     await settle()
-    expect(hold!.held()).toBe(1)
+    expect(hold!.waiting()).toBe(1)
     expect(figures(w)).toEqual(['0', '0', '0'])
-    hold!.release()
-    await standIn.idle()
+    await hold!.release()
     expect(figures(w)).toEqual(['268.00', '12.00', '42.50'])
   })
 

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
 import { nget, npost } from '@/common/request'
-import { call } from '@/common/reply'
+import { call, type RowsPage } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { usePagedList } from '@/common/pagedList'
 import { isRecord } from '@/common/values'
 import { emptyProfile, shapeFeedRow, type FeedRow, type UserProfile, type VideoRecord } from '@/records'
@@ -26,13 +26,13 @@ export function useUserHome(otheruid: () => string) {
 
   async function getProfile(): Promise<void> {
     const uid = otheruid()
-    const data = await call(npost('/videomanage/userinfo', uid !== '' ? { uid } : { token: platform.storage.get('nodeToken') }, true), { toast: true })
+    const data = await call<UserProfile>(npost('/videomanage/userinfo', uid !== '' ? { uid } : { token: nodeToken() }, true), { toast: true })
     if (isRecord(data)) userinfo.value = { ...emptyProfile(), ...data }
   }
 
   async function getVideos(): Promise<void> {
-    const data = await call(npost('/data/uservideo', { uid: otheruid(), token: platform.storage.get('nodeToken') }, true), { toast: true })
-    if (isRecord(data) && Array.isArray(data.rows)) videolist.value = data.rows.filter(isRecord)
+    const data = await call<RowsPage<VideoRecord>>(npost('/data/uservideo', { uid: otheruid(), token: nodeToken() }, true), { toast: true })
+    if (Array.isArray(data?.rows)) videolist.value = data.rows.filter(isRecord)
   }
 
   return { userinfo, videolist, showlist: news.rows, loadNews: news.load, getProfile, getVideos }

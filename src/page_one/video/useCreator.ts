@@ -1,14 +1,13 @@
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { nget, npost } from '@/common/request'
 import { call } from '@/common/reply'
+import { nodeToken } from '@/common/tokens'
 import { newsPageQuery } from '@/common/news'
 import { emptyProfile, shapeFeedRow, type FeedRow, type UserProfile, type VideoRecord } from '@/records'
 
 /** The one sender whose news the creator page shows, whoever is signed in. */
 const NEWS_SENDER = 5
 
-const token = (): unknown => platform.storage.get('nodeToken')
 const rows = (data: unknown): VideoRecord[] => (Array.isArray(data) ? data : [])
 
 /** The creator page's profile and lists; each failed request shows its text and keeps what was there. */
@@ -20,7 +19,7 @@ export function useCreator() {
   const lkvideolist = ref<VideoRecord[]>([])
 
   async function getUserInfo(): Promise<void> {
-    const data = await call<UserProfile>(npost('/videomanage/userinfo', { token: token() }, true), { toast: true })
+    const data = await call<UserProfile>(npost('/videomanage/userinfo', { token: nodeToken() }, true), { toast: true })
     if (data) userinfo.value = { ...emptyProfile(), ...data }
   }
 
@@ -32,7 +31,7 @@ export function useCreator() {
   }
 
   async function load(path: string, into: typeof videolist): Promise<void> {
-    const data = await call(npost(path, { token: token() }, true), { toast: true })
+    const data = await call(npost(path, { token: nodeToken() }, true), { toast: true })
     if (data !== undefined) into.value = rows(data)
   }
 

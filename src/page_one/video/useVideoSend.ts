@@ -1,14 +1,13 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { nget, npost, nupload, upload } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
+import { isOk, replyOf, replyText, unjudgedData, type NodeReply, type RowsPage } from '@/common/reply'
 import { toast } from '@/common/toast'
+import { nodeToken } from '@/common/tokens'
 import { showAuthTipModal } from '@/common/authorizeUtils'
 import { isFlag, isRecord, toText } from '@/common/values'
-import type { VideoRecord } from '@/records'
+import type { VideoRecord, VideoTag } from '@/records'
 import { coverSecond, frameAddress, videoTooLarge } from './videoSend'
-
-const token = (): unknown => platform.storage.get('nodeToken')
 
 /** The editor's video, cover and form, with the requests that fill them. */
 export function useVideoSend() {
@@ -21,30 +20,31 @@ export function useVideoSend() {
   const selecttagid = ref<number | string | undefined>()
   const candown = ref(true)
   const product_id = ref('')
-  const taglist = ref<{ id: number | string; name: string }[]>([])
+  const taglist = ref<VideoTag[]>([])
 
   function frameCover(): void {
     if (videourl.value) selectimg.value = frameAddress(videourl.value, currimgtime.value)
   }
 
   async function getTags(): Promise<void> {
-    const res = await replyOf(nget('/video/getVideoTagList', { page: 1, size: 9999 }, false))
-    const rows = isRecord(res) && isRecord(res.data) ? res.data.rows : undefined
-    taglist.value = Array.isArray(rows) ? rows.filter(isRecord).map((t) => ({ id: t.id as number, name: toText(t.name) })) : []
+    // Taken as it comes: the reply is not judged.
+    const data = await unjudgedData<RowsPage<VideoTag>>(nget('/video/getVideoTagList', { page: 1, size: 9999 }, false))
+    const rows = isRecord(data) ? data.rows : undefined
+    taglist.value = Array.isArray(rows) ? rows.filter(isRecord).map((t) => ({ id: t.id, name: toText(t.name) })) : []
   }
 
   async function loadDetail(id: string): Promise<void> {
     platform.feedback.showLoading('j加载中')
-    const res = await replyOf(npost('/videomanage/videodetail', { videoid: id, token: token() }, false))
+    const res = await replyOf<NodeReply<VideoRecord>>(npost('/videomanage/videodetail', { videoid: id, token: nodeToken() }, false))
     platform.feedback.hideLoading()
     if (res === undefined) return
     if (!isOk(res, 'code') || !isRecord(res.data)) return toast(replyText(res, 'code'))
-    const v = res.data as VideoRecord
+    const v = res.data
     selectimg.value = toText(v.cover_url)
     titlevalue.value = toText(v.description)
     videourl.value = toText(v.video_url)
     videoduration.value = Number(v.duration) || 0
-    selecttagid.value = v.category_id as number
+    selecttagid.value = v.category_id
     candown.value = isFlag(v.allowdown)
     product_id.value = toText(v.product_id)
   }

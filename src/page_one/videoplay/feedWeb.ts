@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { links } from '@/config/links'
-import { navigateTo } from '@/host'
+import { go } from '@/common/go'
 import { buildPosterUrl } from '@/common/share'
 import { shareRecordCard } from '@/common/chatCard'
 import { isRecord, toText } from '@/common/values'
@@ -58,7 +58,7 @@ export function feedAction(list: readonly unknown[]): FeedAction | undefined {
 /** Carries out one action; share outcomes are only logged. */
 export async function runFeedAction(action: FeedAction): Promise<void> {
   if (action.type === 'clickguanzhu') {
-    await navigateTo(links.userHome(action.userid)).catch(() => undefined)
+    go(links.userHome(action.userid))
   } else if (action.type === 'sharePyq') {
     // The poster carries no sharer, whoever is signed in.
     const result = await platform.wechatShare

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { navigateBack, onUnload } from '@/host'
+import { onUnload } from '@/host'
 import { platform } from '@/platform'
 import { useStore, storedUser } from '@/store'
 import { get } from '@/common/request'
@@ -22,11 +22,8 @@ const tellList = (): void => platform.bus.emit('forumUpdate', { msg: '页面更�
 
 /** Tells the lists under this screen: they hear it only once they are shown again, so go back first. */
 async function backAndTell(): Promise<void> {
-  try {
-    await navigateBack()
-  } catch {
-    // A refused back leaves the user here; the list is told all the same.
-  }
+  // A refused back leaves the user here; the list is told all the same.
+  await goBack()
   tellList()
 }
 

@@ -1,0 +1,66 @@
+import { ref } from 'vue'
+import { nget, npost } from '@/common/request'
+import { call, type Paged, type RowsPage } from '@/common/reply'
+import { toast } from '@/common/toast'
+import { go } from '@/common/go'
+import { nodeToken } from '@/common/tokens'
+import { formatPast } from '@/common/format'
+import { openArticle } from '@/common/linkRouter'
+import { isRecord } from '@/common/values'
+import { links } from '@/config/links'
+import {
+  NOTICE_COMMENT,
+  NOTICE_COMMENT_LIKE,
+  NOTICE_FAVORITE,
+  NOTICE_FOLLOW,
+  NOTICE_LIKE,
+  NOTICE_REPLY,
+  type Article,
+  type Notice,
+  type VideoRecord,
+} from '@/records'
+
+/** A notice as the list draws it: its verb and its relative time added. */
+export type ShownNotice = Notice & { typecontent?: string; create_time: string }
+
+const TYPE_TEXT: Record<number, string> = {
+  [NOTICE_COMMENT]: '评论了',
+  [NOTICE_LIKE]: '点赞了',
+  [NOTICE_FOLLOW]: '关注了您',
+  [NOTICE_FAVORITE]: '收藏了',
+  [NOTICE_COMMENT_LIKE]: '点赞了你的评论',
+  [NOTICE_REPLY]: '',
+}
+
+const page = 1
+const limit = 10
+
+/** The one page of notices, and the article or video a notice's media block opens. */
+export function useNotices() {
+  const list = ref<ShownNotice[]>([])
+  const loaded = ref(false)
+
+  async function getNotices(): Promise<void> {
+    const data = await call<Notice[]>(npost('/user/getallmessage', { page, limit, token: nodeToken() }, false), { field: 'code', toast: true })
+    loaded.value = true
+    if (!Array.isArray(data)) return
+    list.value = data.filter(isRecord).map((n) => ({ ...n, typecontent: TYPE_TEXT[Number(n.type)], create_time: formatPast(n.createdAt) }))
+  }
+
+  async function openNoticeArticle(n: Notice): Promise<void> {
+    const timestamp = Math.floor(Date.now() / 1000) * 1000
+    const data = await call<Paged<Article>>(nget('/article/list', { id: n.media_id, page: 1, limit: 1, sort: 'id', order: 'DESC', nodetail: true, timestamp }, true))
+    const first = Array.isArray(data?.list) ? data.list[0] : undefined
+    if (isRecord(first)) openArticle(first)
+    else toast('文章不存在')
+  }
+
+  async function openNoticeVideo(n: Notice): Promise<void> {
+    const data = await call<RowsPage<VideoRecord>>(npost('/data/videodata', { token: nodeToken(), id: n.media_id }, true))
+    const first = Array.isArray(data?.rows) ? data.rows[0] : undefined
+    if (isRecord(first)) go(links.videoFeed({ videojson: JSON.stringify(first) }))
+    else toast('视频不存在')
+  }
+
+  return { list, loaded, getNotices, openNoticeArticle, openNoticeVideo }
+}
