@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs } from './harness'
+import { HOME, openHomeAs, still } from './harness'
+import { journey } from './journey'
 
 const AI = '.page[data-route="/pages/ai/index/index"]'
 const USER = 2
@@ -33,7 +34,7 @@ const toast = async (page: Page, text: string): Promise<void> => {
   await page.locator('.fb-toast', { hasText: text }).waitFor({ timeout: 3000 })
 }
 
-journey('asking in 对话4.0: the answer grows frame by frame, is copied, and is kept for the next visit', async (ctx) => {
+journey('asking in 对话4.0: the answer grows frame by frame, is copied, and is kept for the next visit', async ({ ctx }) => {
   const { page, shot } = ctx
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await openHomeAs(ctx, USER)
@@ -46,7 +47,8 @@ journey('asking in 对话4.0: the answer grows frame by frame, is copied, and is
   await ai.locator('textarea').fill(QUESTION)
   const growing = watchAnswer(page)
   await ai.locator('.send').click()
-  await page.waitForTimeout(1500)
+  // Some of the answer typed, for a picture of it growing.
+  await ai.locator('.msg-ai:not(.msg-kept) .answer-text').last().filter({ hasText: /[\s\S]{20}/ }).waitFor()
   await shot('ai-answer-growing')
   const lengths = await growing
   const steps = new Set(lengths.filter((n) => n > 0)).size
@@ -71,11 +73,11 @@ journey('asking in 对话4.0: the answer grows frame by frame, is copied, and is
   const kept = await again.locator('.msg').evaluateAll((els) => els.map((e) => [e.className.includes('msg-kept'), e.textContent?.slice(0, 12)]))
   if (kept.length !== 2 || !kept.every(([k]) => k)) throw new Error(`the next visit shows ${JSON.stringify(kept)}`)
   if (!String(kept[0][1]).includes(QUESTION.slice(0, 6))) throw new Error('the kept question is not the one asked')
-  await page.waitForTimeout(500)
+  await still(page)
   await shot('ai-kept-messages')
 })
 
-journey('免费Speed: a line split across chunks and a bare JSON reply both read right in the browser', async (ctx) => {
+journey('免费Speed: a line split across chunks and a bare JSON reply both read right in the browser', async ({ ctx }) => {
   const { page, hook, shot } = ctx
   await openHomeAs(ctx, USER)
   const ai = await openAi(page)

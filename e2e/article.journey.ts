@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs, type JourneyContext } from './harness'
+import { HOME, openHomeAs, still, type JourneyContext } from './harness'
+import { journey } from './journey'
 
 const DETAIL = '.page[data-route="/page_one/cateDetail/cateDetail"]'
 const COURSE = '.page[data-route="/pages/course/course-detail"]'
@@ -31,7 +32,7 @@ async function confirmDialog(page: Page, title: string): Promise<void> {
   await modal.waitFor({ state: 'detached' })
 }
 
-journey('a reader opens an article from the feed, follows, likes, comments with a picture, buys the attachment and opens a linked course', async (ctx) => {
+journey('a reader opens an article from the feed, follows, likes, comments with a picture, buys the attachment and opens a linked course', async ({ ctx }) => {
   const { page, shot } = ctx
   const nodeToken = await openHome(ctx)
   const detail = await openArticleFromFeed(page)
@@ -75,7 +76,7 @@ journey('a reader opens an article from the feed, follows, likes, comments with 
   await detail.getByRole('button', { name: '分享' }).click()
   const friend = detail.locator('.van-share-sheet__option', { hasText: '微信好友' })
   await friend.waitFor()
-  await page.waitForTimeout(400)
+  await still(page)
   await shot('article-share-sheet')
   await friend.click()
   await friend.waitFor({ state: 'hidden' })
@@ -85,7 +86,7 @@ journey('a reader opens an article from the feed, follows, likes, comments with 
   if (await page.locator(DETAIL).isVisible()) throw new Error('the article still covers the course detail')
 })
 
-journey('a hostile article body shows without running its script, handler or script link, and its contents still scroll', async (ctx) => {
+journey('a hostile article body shows without running its script, handler or script link, and its contents still scroll', async ({ ctx }) => {
   const { page, hook } = ctx
   const html =
     '<p>开头</p><script>window.__ran = "script"</script>' +

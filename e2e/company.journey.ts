@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { HOME, drag, journey, openHomeAs } from './harness'
+import { HOME, drag, openHomeAs, still } from './harness'
+import { journey } from './journey'
 
 const SHOWCASE = '.page[data-route="/page_one/talent/talent"]'
 const FORM = '.page[data-route="/page_one/talent/Settlement"]'
@@ -20,7 +21,7 @@ async function picturesLoaded(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(`[...document.querySelectorAll(${JSON.stringify(selector)})].every((img) => img.complete && img.naturalWidth > 0)`)
 }
 
-journey('a member browses the showcase, settles a company with a logo and a formatted body, finds it pending under my entries, then reads the company feed', async (ctx) => {
+journey('a member browses the showcase, settles a company with a logo and a formatted body, finds it pending under my entries, then reads the company feed', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, MEMBER)
 
@@ -76,7 +77,7 @@ journey('a member browses the showcase, settles a company with a logo and a form
   await showcase.locator('.settle').click()
   await page.locator('.cjqy').waitFor()
   // Once the popup has slid in.
-  await page.waitForTimeout(400)
+  await still(page)
   await shot('showcase-settle-popup')
   await page.locator('.cjqy-new').click()
   const form = page.locator(FORM)

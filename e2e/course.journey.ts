@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs, type JourneyContext } from './harness'
+import { HOME, openHomeAs, type JourneyContext } from './harness'
+import { journey } from './journey'
 
 const COURSE = '.page[data-route="/pages/course/course-detail"]'
 const HEADLINE = '新课上线｜Revit机电综合管线深化实战，限时特惠'
@@ -37,7 +38,7 @@ async function dialog(page: Page, title: string, content: string): Promise<Retur
   return modal
 }
 
-journey('a course bought with coins: free chapter, locked chapter, purchase, "购买成功!", then the bought course', async (ctx) => {
+journey('a course bought with coins: free chapter, locked chapter, purchase, "购买成功!", then the bought course', async ({ ctx }) => {
   const { page, shot } = ctx
   const nodeToken = await openHome(ctx)
   const before = await coins(page, nodeToken)
@@ -80,7 +81,7 @@ journey('a course bought with coins: free chapter, locked chapter, purchase, "�
   if (after !== before - PRICE) throw new Error(`coins went from ${before} to ${after}, not down by ${PRICE}`)
 })
 
-journey('a course description is shown sanitised and inert: no script runs, links and forms do nothing', async (ctx) => {
+journey('a course description is shown sanitised and inert: no script runs, links and forms do nothing', async ({ ctx }) => {
   const { page, hook, shot } = ctx
   await openHome(ctx)
   const detail =

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs } from './harness'
+import { HOME, openHomeAs, still } from './harness'
+import { journey } from './journey'
 
 const COURSES = '.page[data-route="/pages/course/course"]'
 const LIST = '.page[data-route="/pages/course/course-list"]'
@@ -17,7 +18,7 @@ async function listShown(page: Page, title: string): Promise<ReturnType<Page['lo
 
 const back = (page: Page): Promise<void> => page.locator(`${LIST} .page-back`).click()
 
-journey('courses: "线上学院", a search, a category, the consultant and a course card into its detail', async (ctx) => {
+journey('courses: "线上学院", a search, a category, the consultant and a course card into its detail', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, LEARNER)
   await page.locator(HOME).getByRole('button', { name: '线上学院' }).click()
@@ -48,7 +49,7 @@ journey('courses: "线上学院", a search, a category, the consultant and a cou
   const popup = page.locator('.kcgw-popup')
   await popup.getByText('微信号：yunshanqiao-kf').waitFor()
   // The popup fades in.
-  await page.waitForTimeout(400)
+  await still(page)
   await shot('courses-consultant')
   await page.mouse.click(20, 80)
   await popup.waitFor({ state: 'hidden' })
@@ -88,7 +89,7 @@ journey('courses: "线上学院", a search, a category, the consultant and a cou
   await page.locator(HOME).waitFor()
 })
 
-journey('courses: a failed page is asked again on the next reach of the bottom', async (ctx) => {
+journey('courses: a failed page is asked again on the next reach of the bottom', async ({ ctx }) => {
   const { page, hook, shot } = ctx
   await openHomeAs(ctx, LEARNER)
   await page.locator(HOME).getByRole('button', { name: '线上学院' }).click()

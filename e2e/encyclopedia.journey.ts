@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs } from './harness'
+import { HOME, openHomeAs, still } from './harness'
+import { journey } from './journey'
 
 const SEARCH = '.page[data-route="/pages/catePage/catePage"]'
 const DETAIL = '.page[data-route="/page_one/cateDetail/cateDetail"]'
@@ -17,7 +18,7 @@ async function picturesLoaded(page: Page, selector: string): Promise<void> {
 const listRequest = (page: Page, test: (form: URLSearchParams) => boolean) =>
   page.waitForRequest((r) => new URL(r.url()).pathname === '/node/article/dataencylist' && test(new URLSearchParams(r.postData() ?? '')))
 
-journey('search from the home page and open a result; in "进阶" filter by class and file type and open an entry', async (ctx) => {
+journey('search from the home page and open a result; in "进阶" filter by class and file type and open an entry', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, READER)
   const home = page.locator(HOME)
@@ -55,7 +56,7 @@ journey('search from the home page and open a result; in "进阶" filter by clas
   const promo = ency.locator('.promo-box')
   await promo.waitFor()
   await picturesLoaded(page, `${ENCY} .promo-pic`)
-  await page.waitForTimeout(400)
+  await still(page)
   await shot('ency-promotion')
   await promo.locator('.promo-never input').check()
   await promo.locator('.promo-close').click()
@@ -71,7 +72,7 @@ journey('search from the home page and open a result; in "进阶" filter by clas
   const popup = ency.locator('.classfilter')
   await popup.locator('.col1 .cell', { hasText: '机电专业' }).click()
   await popup.locator('.col2 .cell', { hasText: '管线综合' }).click()
-  await page.waitForTimeout(300)
+  await still(page)
   await shot('ency-class-popup')
   const byClass = listRequest(page, (f) => f.get('cateType') === '30401' && f.get('page') === '1')
   await popup.locator('.col3 .cell', { hasText: '碰撞检查' }).click()
@@ -86,7 +87,7 @@ journey('search from the home page and open a result; in "进阶" filter by clas
   await entry.waitFor()
   await entry.locator('.file-text').getByText('表格 : 管线综合碰撞检查报告模板.xlsx').waitFor()
   await picturesLoaded(page, `${ENCY} .entry img`)
-  await page.waitForTimeout(300)
+  await still(page)
   await shot('ency-filtered')
 
   await entry.locator('.name').click()

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs } from './harness'
+import { HOME, openHomeAs } from './harness'
+import { journey } from './journey'
 
 const LIST = '.page[data-route="/page_one/forum/forum"]'
 const COMPOSER = '.page[data-route="/page_one/forum/sendforup"]'
@@ -18,7 +19,7 @@ async function confirm(page: Page, text: string): Promise<void> {
 
 const card = (page: Page, title: string) => page.locator(`${LIST} .post-card`, { hasText: title })
 
-journey('a VIP member writes a post with a picture, finds and opens it, comments, replies, likes and favourites it, then blocks another post', async (ctx) => {
+journey('a VIP member writes a post with a picture, finds and opens it, comments, replies, likes and favourites it, then blocks another post', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, MEMBER)
   await page.locator(`${HOME} .tabbar-item[data-id="3"]`).click()

@@ -1,4 +1,4 @@
-import { journey } from './harness'
+import { journey } from './journey'
 
 journey('first start asks for consent, the second prompt lets the user continue, a reload asks no more', async ({ page, base, shot }) => {
   await page.goto(base + '/')

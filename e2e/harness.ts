@@ -1,9 +1,8 @@
-// Browser journeys: each e2e/*.journey.ts exports `journey(name, run)` cases that get a fresh
-// phone-sized page in the system Chromium against a stand-in server started for the run.
+// What the browser journeys (e2e/*.journey.ts, run by Playwright Test: see e2e/journey.ts) and the
+// benches share: the system Chromium, the stand-in server, the phone and a few page helpers.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { join } from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 
 export interface JourneyContext {
@@ -13,12 +12,6 @@ export interface JourneyContext {
   shot(name: string): Promise<void>
   /** Calls a test hook of the stand-in. */
   hook(path: string, body?: unknown, method?: string): Promise<any>
-}
-
-type Run = (ctx: JourneyContext) => Promise<void>
-export const journeys: { name: string; run: Run }[] = []
-export function journey(name: string, run: Run): void {
-  journeys.push({ name, run })
 }
 
 export function findChromium(): string {
@@ -66,39 +59,36 @@ export async function startStandIn(extraEnv: Record<string, string> = {}): Promi
   return { base, proc }
 }
 
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
 }
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-export async function newPhonePage(browser: Browser, base: string, dir: string) {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  const ctx: JourneyContext = {
-    page,
-    base,
-    shot: async (name) => {
-      mkdirSync(dir, { recursive: true })
-      await page.screenshot({ path: join(dir, `${name}.png`) })
-    },
-    hook: async (path, body, method = 'POST') => {
-      const res = await fetch(base + path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
-      const text = await res.text()
-      try {
-        return JSON.parse(text)
-      } catch {
-        return text
-      }
-    },
+/** Calls a test hook of the stand-in at `base`: the reply's JSON, or its text. */
+export function hookAt(base: string): JourneyContext['hook'] {
+  return async (path, body, method = 'POST') => {
+    const res = await fetch(base + path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+    const text = await res.text()
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
   }
-  return { context, ctx, errors }
+}
+
+/**
+ * Waits until nothing on the page moves: no Vue transition under way (its classes stay until it
+ * ends) and no finite CSS animation or transition running. For a screenshot of a popup that slid in.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `!document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)`,
+  )
 }
 
 export const HOME = '.page[data-route="/pages/index/index"]'
@@ -125,8 +115,11 @@ export async function openHomeAs({ page, base, hook }: JourneyContext, userId: n
 export async function openInApp(page: Page, url: string): Promise<void> {
   await page.evaluate(`(async () => {
     const isNavigateTo = (f) => typeof f === 'function' && /\\?\\.tab\\?/.test(String(f)) && !/is not a tab/.test(String(f)) && /\\.stack,/.test(String(f))
-    // Whichever loaded chunk holds the host: chunk names change with the build's grouping.
-    const chunks = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\/assets\\/[^/]*\\.js$/.test(n))
+    // Whichever loaded chunk holds the host: chunk names change with the build's grouping. A page
+    // clock (page.clock) hides the resource entries, so the modules the page itself lists count too.
+    const listed = [...document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"][href]')].map((e) => e.src || e.href)
+    const loaded = performance.getEntriesByType('resource').map((e) => e.name)
+    const chunks = [...new Set([...loaded, ...listed])].filter((n) => /\\/assets\\/[^/]*\\.js$/.test(n))
     let navigateTo
     for (const src of chunks) {
       navigateTo = Object.values(await import(src)).find(isNavigateTo)

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { drag, journey } from './harness'
+import { drag } from './harness'
+import { journey } from './journey'
 
 const HOME = '.page[data-route="/pages/index/index"]'
 const LOGIN = '.page[data-route="/pages/login/login"]'

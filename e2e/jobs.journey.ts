@@ -1,4 +1,5 @@
-import { HOME, journey, openHomeAs } from './harness'
+import { HOME, openHomeAs } from './harness'
+import { journey } from './journey'
 
 const CENTRE = '.page[data-route="/pages/projectCenter/projectCenter"]'
 const DETAIL = '.page[data-route="/pages/workDetail/workDetail"]'
@@ -7,7 +8,7 @@ const MY = '.page[data-route="/pages/my/my"]'
 const PROJECT = '商业综合体机电管线综合深化'
 const APPLICANT = 1
 
-journey('from the drawer\u2019s "杉桥项目" to a project, a bid sent with the form, and the project under the applied jobs', async (ctx) => {
+journey('from the drawer\u2019s "杉桥项目" to a project, a bid sent with the form, and the project under the applied jobs', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, APPLICANT)
 
@@ -71,7 +72,7 @@ journey('from the drawer\u2019s "杉桥项目" to a project, a bid sent with the
   await page.locator(MY).waitFor({ state: 'visible' })
 })
 
-journey('the paid services end in "支付失败" in a browser; the consultant\u2019s contact; a demand sent from the publish menu', async (ctx) => {
+journey('the paid services end in "支付失败" in a browser; the consultant\u2019s contact; a demand sent from the publish menu', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, APPLICANT)
   const drawerEntry = async (name: string): Promise<void> => {
@@ -117,7 +118,7 @@ journey('the paid services end in "支付失败" in a browser; the consultant\u2
   await page.locator(HOME).waitFor({ state: 'visible' })
 })
 
-journey('a job detail whose HTML carries a script, an event handler, a script link and a form stays inert', async (ctx) => {
+journey('a job detail whose HTML carries a script, an event handler, a script link and a form stays inert', async ({ ctx }) => {
   const { page, hook } = ctx
   await openHomeAs(ctx, APPLICANT)
   const detail =

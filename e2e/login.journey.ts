@@ -1,4 +1,4 @@
-import { journey } from './harness'
+import { journey } from './journey'
 
 const PHONE = '13900000001'
 const LOGIN = '.page[data-route="/pages/login/login"]'

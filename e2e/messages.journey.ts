@@ -1,5 +1,7 @@
+import { expect } from '@playwright/test'
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs, openInApp, PHONE, type JourneyContext } from './harness'
+import { HOME, openHomeAs, openInApp, PHONE, type JourneyContext } from './harness'
+import { journey } from './journey'
 
 // 吴晓雯 (A) writes to 周子豪 (B) on two phones; B answers with a picture. Then A's sign-in
 // ends and 郑海川 (C) signs in on A's phone.
@@ -12,8 +14,10 @@ const CENTRE = '.page[data-route="/page_one/messagecenter/messagecenter"]'
 const CHAT = '.page[data-route="/page_one/messagecenter/chat"]'
 const USER_HOME = '.page[data-route="/page_one/user/my"]'
 const LOGIN = '.page[data-route="/pages/login/login"]'
-/** One poll and the time to draw what it brought. */
-const POLL = 12000
+/** The poll of the screens, which each phone's clock is moved over instead of waiting it out. */
+const POLL = 10000
+/** The time to draw what a poll brought, well within the next poll. */
+const DRAWN = 5000
 
 /** Opens the message centre from the my tab's "消息通知"; until that tab is built, as that entry does. */
 async function openMessageCentre(page: Page): Promise<void> {
@@ -26,7 +30,7 @@ async function openMessageCentre(page: Page): Promise<void> {
 
 const storedThreads = (page: Page): Promise<string[]> => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('message_')))
 
-journey('A writes to B; B sees the dot within one poll, reads it and answers with a picture; after A signs out, C on the same phone sees none of it', async (ctx) => {
+journey('A writes to B; B sees the dot within one poll, reads it and answers with a picture; after A signs out, C on the same phone sees none of it', async ({ ctx }) => {
   const { page, hook, shot } = ctx
   // B's phone: a second browser context with the same phone settings.
   const browser = page.context().browser()
@@ -37,11 +41,13 @@ journey('A writes to B; B sees the dot within one poll, reads it and answers wit
     const errorsB: string[] = []
     pageB.on('pageerror', (e) => errorsB.push(e.message))
     const ctxB: JourneyContext = { ...ctx, page: pageB }
+    await phoneB.clock.install()
     await openHomeAs(ctxB, B)
     await openMessageCentre(pageB)
     await pageB.locator(CENTRE).locator('.title-tab', { hasText: '私信' }).click()
 
     // A finds B's article on the home feed, opens B's home page and writes.
+    await page.clock.install()
     await openHomeAs(ctx, A)
     await page.locator(`${HOME} .feed-row[data-id="59"] .feed-avatar`).click()
     const home = page.locator(USER_HOME)
@@ -56,7 +62,8 @@ journey('A writes to B; B sees the dot within one poll, reads it and answers wit
 
     // B: the conversation comes with its dot within one poll.
     const row = pageB.locator(`${CENTRE} .conversation`, { hasText: '吴晓雯' })
-    await row.locator('.conversation-dot').waitFor({ timeout: POLL })
+    await pageB.clock.fastForward(POLL)
+    await row.locator('.conversation-dot').waitFor({ timeout: DRAWN })
     if ((await row.locator('.conversation-content').textContent()) !== TEXT) throw new Error('the row does not preview the last message')
     await pageB.screenshot({ path: 'e2e/screenshots/messages-b-centre-dot.png' })
     if ((await pageB.evaluate(() => localStorage.getItem('noreadcount'))) !== '1') throw new Error('the unread count was not raised')
@@ -80,7 +87,8 @@ journey('A writes to B; B sees the dot within one poll, reads it and answers wit
 
     // A: B's picture arrives in the open chat within one poll, and shows.
     const picture = chatA.locator('.chat-row.theirs .chat-picture')
-    await picture.waitFor({ timeout: POLL })
+    await page.clock.fastForward(POLL)
+    await picture.waitFor({ timeout: DRAWN })
     await page.waitForFunction((sel) => {
       const img = document.querySelector(sel) as HTMLImageElement | null
       return !!img && img.complete && img.naturalWidth > 0
@@ -92,7 +100,8 @@ journey('A writes to B; B sees the dot within one poll, reads it and answers wit
     // A's sign-in ends (the server answers "not signed in"); the history goes with it.
     await hook('/__test/fault', { path: '/node/user/getunreadnum', errno: 501 })
     const login = page.locator(LOGIN)
-    await login.waitFor({ timeout: POLL })
+    await page.clock.fastForward(POLL)
+    await login.waitFor({ timeout: DRAWN })
     if ((await storedThreads(page)).length) throw new Error('A\u2019s threads stayed on the phone after the sign-out')
 
     // C signs in on A's phone.
@@ -125,8 +134,9 @@ journey('A writes to B; B sees the dot within one poll, reads it and answers wit
   }
 })
 
-journey('notices open their article; the fan list follows back; customer service answers a message', async (ctx) => {
+journey('notices open their article; the fan list follows back; customer service answers a message', async ({ ctx }) => {
   const { page, shot } = ctx
+  await page.clock.install()
   await openHomeAs(ctx, 1)
   await openMessageCentre(page)
   const centre = page.locator(CENTRE)
@@ -147,12 +157,16 @@ journey('notices open their article; the fan list follows back; customer service
   await shot('messages-fans')
   await page.goBack()
 
-  // Customer service (5) answers a few seconds after a message.
+  // Customer service (5) answers a few seconds after a message: each try lets one poll pass.
   await openInApp(page, '/page_one/messagecenter/chat?otheruid=5')
   const chat = page.locator(CHAT)
   await chat.getByPlaceholder('请输入内容').fill('请问企业版发票怎么开？')
   await chat.getByPlaceholder('请输入内容').press('Enter')
   await chat.locator('.chat-row.mine .chat-bubble', { hasText: '请问企业版发票怎么开？' }).waitFor()
-  await chat.locator('.chat-row.theirs .chat-bubble', { hasText: '消息已收到' }).waitFor({ timeout: 2 * POLL })
+  const answer = chat.locator('.chat-row.theirs .chat-bubble', { hasText: '消息已收到' })
+  await expect(async () => {
+    await page.clock.fastForward(POLL)
+    await answer.waitFor({ timeout: 1000 })
+  }).toPass({ timeout: 2 * POLL })
   await shot('messages-service-answer')
 })

@@ -1,4 +1,4 @@
-import { journey } from './harness'
+import { journey } from './journey'
 
 const HOME = '.page[data-route="/pages/index/index"]'
 const MY = '.page[data-route="/pages/my/my"]'

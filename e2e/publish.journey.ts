@@ -1,11 +1,12 @@
-import { HOME, journey, openHomeAs } from './harness'
+import { HOME, openHomeAs, still } from './harness'
+import { journey } from './journey'
 
 const FORM = '.page[data-route="/page_one/addcatePage/addcatepage"]'
 const PUBLISHER = 4
 const PICTURE = 'public/static/fb_icon1.png'
 const TITLE = 'Revit机电管综族库（给排水+暖通）'
 
-journey('a member writes a resource with bold text, a list and a picture from the publish menu and publishes it', async (ctx) => {
+journey('a member writes a resource with bold text, a list and a picture from the publish menu and publishes it', async ({ ctx }) => {
   const { page, shot } = ctx
   const nodeToken = await openHomeAs(ctx, PUBLISHER)
 
@@ -25,7 +26,8 @@ journey('a member writes a resource with bold text, a list and a picture from th
   await form.getByPlaceholder('请粘贴下载地址链接').fill('https://pan.example.cn/s/jdgz 提取码: 8k2d')
   await form.locator('.filetype').click()
   await page.locator('.van-picker__columns').getByText('压缩包').click()
-  await page.waitForTimeout(400)
+  // The picker rolls to it (and the class picker's popup has gone).
+  await still(page)
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   await form.locator('.filetype', { hasText: '压缩包>' }).waitFor()
   await form.getByPlaceholder('请输入文件名称').fill('机电管综族库.zip')

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
-import { HOME, journey, openHomeAs } from './harness'
+import { HOME, openHomeAs, still } from './harness'
+import { journey } from './journey'
 
 const OVERVIEW = '.page[data-route="/page_one/resume/resume"]'
 const BASIC = '.page[data-route="/page_one/resume/resumeed1/resumeed1"]'
@@ -29,7 +30,7 @@ async function openResume(page: Page): Promise<Locator> {
   return overview
 }
 
-journey('the resume: basics with a native place from three columns, a new experience with a picture, the overview reloaded', async (ctx) => {
+journey('the resume: basics with a native place from three columns, a new experience with a picture, the overview reloaded', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, USER)
   const overview = await openResume(page)
@@ -48,7 +49,7 @@ journey('the resume: basics with a native place from three columns, a new experi
   if ((await columnCount(picker, 1)) !== 21) throw new Error('the city column did not follow 四川省')
   await pickOption(picker, 1, '成都市')
   await pickOption(picker, 2, '简阳市')
-  await page.waitForTimeout(400)
+  await still(page)
   await shot('resume-native-place')
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })

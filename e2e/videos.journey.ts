@@ -1,6 +1,7 @@
 import path from 'node:path'
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs } from './harness'
+import { HOME, openHomeAs } from './harness'
+import { journey } from './journey'
 
 const FEED = '.page[data-route="/page_one/videoplay/playvideo"]'
 const CREATOR = '.page[data-route="/page_one/video/my"]'
@@ -23,7 +24,7 @@ async function videosTab(page: Page) {
   return page.locator(`${CREATOR} .tiles`)
 }
 
-journey('the feed from a home hot video: the web build plays it, its follow opens the author\'s home page', async (ctx) => {
+journey('the feed from a home hot video: the web build plays it, its follow opens the author\'s home page', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, CREATOR_ID)
   await page.locator(`${HOME} .hot-item`, { hasText: '商业综合体机电管综漫游' }).click()
@@ -41,7 +42,7 @@ journey('the feed from a home hot video: the web build plays it, its follow open
   await shot('videos-author-home')
 })
 
-journey('a creator uploads a video with a frame cover, sees it on the creator\'s page, pins, edits and deletes it', async (ctx) => {
+journey('a creator uploads a video with a frame cover, sees it on the creator\'s page, pins, edits and deletes it', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, CREATOR_ID)
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { HOME, journey, openHomeAs } from './harness'
+import { HOME, openHomeAs } from './harness'
+import { journey } from './journey'
 
 const WALLET = '.page[data-route="/page_one/qimubi/qimumanage"]'
 const PROGRAMME = '.page[data-route="/page_one/qimufenfa/qimufenfa"]'
@@ -29,7 +30,7 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.fb-toast', { hasText: text }).waitFor({ timeout: 8000 })
 }
 
-journey('the coin wallet with its three record lists and the contact for a withdrawal', async (ctx) => {
+journey('the coin wallet with its three record lists and the contact for a withdrawal', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, 1)
   const wallet = await openWallet(page)
@@ -60,7 +61,7 @@ journey('the coin wallet with its three record lists and the contact for a withd
   await shot('coin-withdrawal')
 })
 
-journey('the programme: a check-in by a rewarded video watched to the end, then points exchanged into coins', async (ctx) => {
+journey('the programme: a check-in by a rewarded video watched to the end, then points exchanged into coins', async ({ ctx }) => {
   const { page, shot } = ctx
   await openHomeAs(ctx, 1)
   await page.locator(HOME).locator('.red-packet').click()
