@@ -23,13 +23,20 @@ const { standIn, call, reply, session, uploadPicture } = testStandIn({ distDir: 
 beforeEach(() => standIn.reset())
 
 describe('sign-in rules', () => {
-  // Which token each protected endpoint checks, and whether a user without a phone is served.
+  // Which token each protected endpoint checks, and whether a user without a phone is served:
+  // reads of the account's own state are, publishing, buying and sending are not.
   const endpoints: { path: string; token: 'jwt' | 'node'; phoneless: boolean; upload?: boolean }[] = [
     { path: '/env/auth/info', token: 'jwt', phoneless: true },
     { path: '/node/auth/apiLogin', token: 'jwt', phoneless: true },
     { path: '/node/user/info', token: 'node', phoneless: true },
-    { path: '/node/videomanage/userattentionalllist', token: 'node', phoneless: false },
-    { path: '/node/user/getunreadnum', token: 'node', phoneless: false },
+    { path: '/node/videomanage/userattentionalllist', token: 'node', phoneless: true },
+    { path: '/node/user/getunreadnum', token: 'node', phoneless: true },
+    { path: '/node/user/userinfo', token: 'node', phoneless: true },
+    { path: '/node/article/pageindex', token: 'node', phoneless: true },
+    { path: '/node/article/add', token: 'node', phoneless: false },
+    { path: '/env/post/add', token: 'jwt', phoneless: false },
+    { path: '/node/user/sendmessage', token: 'node', phoneless: false },
+    { path: '/node/article/buy', token: 'node', phoneless: false },
     { path: '/env/storage/upload', token: 'jwt', phoneless: false, upload: true },
     { path: '/node/data/upload', token: 'jwt', phoneless: false, upload: true },
   ]

@@ -9,8 +9,11 @@ import { backendOf, failBody, failText, NO_PHONE, NOT_LOGGED_IN } from './replie
 // Sign-in: the user of either backend's token, and the gate of the endpoints that need one.
 
 export interface AuthOptions {
-  /** Serve a user without a bound phone too (the endpoints the app loads before binding). */
-  phoneless?: boolean
+  /**
+   * Refuse (502) a user without a bound phone. A real backend asks for one where the account
+   * publishes, buys, applies or sends; reads of the account's own state serve it.
+   */
+  needsPhone?: boolean
 }
 
 /** The user of the main-backend token ("X-Litemall-Token"), if the token is known. */
@@ -30,8 +33,8 @@ export async function nodeUser(c: Ctx): Promise<User | undefined> {
 }
 
 /**
- * Login gate: 501 for a missing or unknown token, 502 for a user without a phone; otherwise the
- * user is in c.get('user'). `token` names the token checked; the refusal has the envelope of the
+ * Login gate: 501 for a missing or unknown token, 502 for a user without a phone where the route
+ * says it needs one; otherwise the user is in c.get('user'). `token` names the token checked; the refusal has the envelope of the
  * backend the request went to.
  */
 export function requireLogin(token: Backend, options: AuthOptions = {}): MiddlewareHandler<AppEnv> {
@@ -39,7 +42,7 @@ export function requireLogin(token: Backend, options: AuthOptions = {}): Middlew
     const user = token === 'main' ? mainUser(c) : await nodeUser(c)
     const refuse = (errno: number): Response => c.json(failBody(backendOf(c.req.path), errno, failText(errno)))
     if (!user) return refuse(NOT_LOGGED_IN)
-    if (!options.phoneless && user.mobile === '') return refuse(NO_PHONE)
+    if (options.needsPhone && user.mobile === '') return refuse(NO_PHONE)
     c.set('user', user)
     await next()
   }

@@ -10,7 +10,7 @@ import { formatDateTime } from '../world.js'
 const price = (v: string): number => Math.round(Number(v) * 100) / 100
 
 export function register(r: Routes): void {
-  r.node.post('/article/buy', requireLogin('node'), async (c) => {
+  r.node.post('/article/buy', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
     const a = articleOf(r.world, int((await readInput(c)).id))
     if (!a) return nodeFail(c, 404, '资源不存在或已删除')

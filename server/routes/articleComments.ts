@@ -15,7 +15,7 @@ export function register(r: Routes): void {
     return commentListReply(c, articleDetailWorld(r.world).comments.filter((m) => m.article_id === id), id)
   })
 
-  r.node.post('/article/addarticle_comment', requireLogin('node'), async (c) => {
+  r.node.post('/article/addarticle_comment', requireLogin('node', { needsPhone: true }), async (c) => {
     const input = await readInput(c)
     const a = articleOf(r.world, int(input.post_id))
     if (!a) return nodeFail(c, 404, '文章不存在或已删除')

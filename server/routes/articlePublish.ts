@@ -90,7 +90,7 @@ function readSubmission(world: World, input: Record<string, unknown>): string | 
 
 export function register(r: Routes): void {
   // Create, or update one's own.
-  r.node.post('/article/add', requireLogin('node'), async (c) => {
+  r.node.post('/article/add', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
     const input = await readInput(c)
     const sub = readSubmission(r.world, input)

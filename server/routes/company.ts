@@ -32,7 +32,7 @@ export function register(r: Routes): void {
   r.node.get('/talent/getallclass', (c) => nodeOk(c, companyWorld(r.world).classTree))
 
   // A new entry, or a change of one's own: either way it waits for review again.
-  r.node.post('/article/addqyxx', requireLogin('node'), async (c) => {
+  r.node.post('/article/addqyxx', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
     const input = await readInput(c)
     let entry: Article | undefined

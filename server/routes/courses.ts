@@ -115,7 +115,7 @@ export function register(r: Routes): void {
   })
 
   // The signed-in user's bought courses, last bought first.
-  r.node.post('/course/mylist', requireLogin('node', { phoneless: true }), (c) => {
+  r.node.post('/course/mylist', requireLogin('node'), (c) => {
     const mine = cw()
       .orders.filter((o) => o.user_id === c.get('user').id)
       .sort((a, b) => b.add_time.localeCompare(a.add_time))
@@ -123,7 +123,7 @@ export function register(r: Routes): void {
     return coursePage(c, cw(), mine, true)
   })
 
-  r.node.post('/article/buyvideo', requireLogin('node'), async (c) => {
+  r.node.post('/article/buyvideo', requireLogin('node', { needsPhone: true }), async (c) => {
     const user = c.get('user')
     const id = int((await readInput(c)).courseid)
     const course = cw().courses.find((x) => x.id === id)
@@ -145,7 +145,7 @@ export function register(r: Routes): void {
   })
 
   // Only the buyer, once per order, with the order of this very course.
-  r.node.post('/course/addcourse_comment', requireLogin('node'), async (c) => {
+  r.node.post('/course/addcourse_comment', requireLogin('node', { needsPhone: true }), async (c) => {
     const input = await readInput(c)
     const user = c.get('user')
     const order = cw().orders.find((o) => o.id === int(input.orderid))

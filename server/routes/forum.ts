@@ -128,7 +128,7 @@ export function register(r: Routes): void {
     return envOk(c, { ...postView(c, post), is_like: liked(1, post.id, user), is_favorite: favourite })
   })
 
-  r.main.post('/post/add', requireLogin('main'), async (c) => {
+  r.main.post('/post/add', requireLogin('main', { needsPhone: true }), async (c) => {
     const input = await readInput(c)
     const title = postedText(input.title, '标题', MAX_TITLE)
     if (title.fault) return envFail(c, 400, title.fault)
@@ -178,7 +178,7 @@ export function register(r: Routes): void {
     return envOk(c, { list, totalRow: thread.length })
   })
 
-  r.main.get('/postComment/add', requireLogin('main'), async (c) => {
+  r.main.get('/postComment/add', requireLogin('main', { needsPhone: true }), async (c) => {
     const input = await readInput(c)
     const user = c.get('user')
     const post = findPost(int(input.post_id))

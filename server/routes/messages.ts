@@ -20,7 +20,7 @@ export function register(r: Routes): void {
     return nodeOk(c, fresh.map(({ id, content, send_uid, receive_uid, createdAt }) => ({ id, content, send_uid, receive_uid, createdAt })))
   })
 
-  r.node.post('/user/sendmessage', requireLogin('node'), async (c) => {
+  r.node.post('/user/sendmessage', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
     const input = await readInput(c)
     const to = int(input.receive_uid)

@@ -82,7 +82,7 @@ export function register(r: Routes): void {
   r.main.get('/resume/getMyResume', requireLogin('main'), (c) => envOk(c, resumeOf(r.world, c.get('user').id) ?? null))
 
   // A write sent as a GET: the application to one listed record, once per user.
-  r.main.get('/project/sendResume', requireLogin('main'), async (c) => {
+  r.main.get('/project/sendResume', requireLogin('main', { needsPhone: true }), async (c) => {
     const input = await readInput(c)
     const user = c.get('user')
     const project = findProject(int(input.id))
@@ -108,7 +108,7 @@ export function register(r: Routes): void {
   })
 
   // The price is the service's own: an order at any other price is refused.
-  r.main.post('/order/submitXmgj', requireLogin('main'), async (c) => {
+  r.main.post('/order/submitXmgj', requireLogin('main', { needsPhone: true }), async (c) => {
     const input = await readInput(c)
     const name = text(input.name)
     const price = SERVICE_PRICES[name]
@@ -120,7 +120,7 @@ export function register(r: Routes): void {
   })
 
   // The payment order for the app's payment service; only the owner's unpaid order.
-  r.main.post('/order/appPay', requireLogin('main'), async (c) => {
+  r.main.post('/order/appPay', requireLogin('main', { needsPhone: true }), async (c) => {
     const id = int((await readInput(c)).id)
     const order = pw().orders.find((o) => o.id === id)
     if (!order || order.user_id !== c.get('user').id) return envFail(c, 404, '订单不存在')
@@ -138,7 +138,7 @@ export function register(r: Routes): void {
     return envOk(c, { orderInfo })
   })
 
-  r.main.post('/feedback/submit', requireLogin('main'), async (c) => {
+  r.main.post('/feedback/submit', requireLogin('main', { needsPhone: true }), async (c) => {
     const input = await readInput(c)
     const feedType = text(input.feed_type)
     if (!FEED_TYPES.includes(feedType)) return envFail(c, 400, '反馈类型有误')

@@ -94,7 +94,7 @@ export function register(r: Routes): void {
   })
 
   // Earnings become coins one for one; only a positive amount the user holds.
-  r.node.post('/share/exchange', requireLogin('node'), async (c) => {
+  r.node.post('/share/exchange', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
     const raw = text((await readInput(c)).num).trim()
     const num = AMOUNT.test(raw) ? Number(raw) : NaN

@@ -9,13 +9,13 @@ async function upload(c: Ctx): Promise<string | undefined> {
 }
 
 export function register(r: Routes): void {
-  r.main.post('/storage/upload', requireLogin('main'), async (c) => {
+  r.main.post('/storage/upload', requireLogin('main', { needsPhone: true }), async (c) => {
     const url = await upload(c)
     return url ? envOk(c, { url }) : envFail(c, 401, '请选择要上传的文件')
   })
 
   // The app sends only the main-backend token with video uploads; it is the sign-in checked here.
-  r.node.post('/data/upload', takesUpload('video'), requireLogin('main'), async (c) => {
+  r.node.post('/data/upload', takesUpload('video'), requireLogin('main', { needsPhone: true }), async (c) => {
     const url = await upload(c)
     return url ? nodeOk(c, url) : nodeFail(c, 400, '请选择要上传的文件')
   })

@@ -32,12 +32,12 @@ const vipState = (c: Ctx, u: User): Record<string, unknown> => {
 }
 
 export function register(r: Routes): void {
-  r.node.post('/user/info', requireLogin('node', { phoneless: true }), (c) => nodeOk(c, userView(c, c.get('user'))))
+  r.node.post('/user/info', requireLogin('node'), (c) => nodeOk(c, userView(c, c.get('user'))))
 
   // Read before a phone is bound too: the my tab asks for it on every show.
-  r.node.post('/user/userinfo', requireLogin('node', { phoneless: true }), (c) => nodeOk(c, vipState(c, c.get('user'))))
+  r.node.post('/user/userinfo', requireLogin('node'), (c) => nodeOk(c, vipState(c, c.get('user'))))
 
-  r.node.post('/user/updateuserinfo', requireLogin('node'), async (c) => {
+  r.node.post('/user/updateuserinfo', requireLogin('node', { needsPhone: true }), async (c) => {
     const input = await readInput(c)
     const nickname = text(input.nickname).trim()
     const introduction = text(input.introduction).trim()

@@ -227,7 +227,7 @@ export function register(r: Routes): void {
     return nodeOk(c, videoView(c, vw(), v, c.get('user')))
   })
 
-  r.node.post('/video/addVideo', requireLogin('node'), async (c) => {
+  r.node.post('/video/addVideo', requireLogin('node', { needsPhone: true }), async (c) => {
     const user = c.get('user')
     if (!user.upvideoper) return nodeFail(c, 403, '您还没有上传视频权限')
     const { fields, fault } = await publishedFields(c)
@@ -249,7 +249,7 @@ export function register(r: Routes): void {
     return nodeOk(c, { msg: '发布成功' })
   })
 
-  r.node.post('/video/editVideo', requireLogin('node'), async (c) => {
+  r.node.post('/video/editVideo', requireLogin('node', { needsPhone: true }), async (c) => {
     const v = await ownVideo(c, 'id')
     if (v instanceof Response) return v
     const { fields, fault } = await publishedFields(c, v)

@@ -184,6 +184,24 @@ describe('my tab, logged in', () => {
     expect(fake().feedback.toasts.map((x) => x.title)).toEqual(['请绑定手机号码'])
   })
 
+  it('serves an account without a phone: one bind prompt in the tab\u2019s life, its figures load, no sign-in refusal', async () => {
+    // Demo user 11 has no phone bound.
+    const t = await myTab(11)
+    expect(fake().feedback.toasts.map((x) => x.title)).toEqual(['请绑定手机号码'])
+    expect(topRoute()).toBe(links.login())
+    await navigateBack()
+    await settle()
+    await navigateTo(links.about())
+    await navigateBack()
+    await settle()
+    expect(topRoute()).toBe(MY)
+    expect(name(t)).toBe('孙语桐')
+    expect(coins(t)).toBe('0个')
+    // Neither the store's loads nor the tab's were answered "bind a phone first".
+    expect(fake().feedback.toasts.map((x) => x.title)).toEqual(['请绑定手机号码'])
+    expect(paths(t).filter((p) => p === '/node/user/info').length).toBeGreaterThanOrEqual(3)
+  })
+
   it('after a logout in the settings shows the logged-out tab, not the last user\u2019s figures', async () => {
     platform.storage.set('noreadcount', 4)
     const t = await myTab(12)
