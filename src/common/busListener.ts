@@ -1,24 +1,26 @@
-import { onHide, onShow, onUnload } from '@/host'
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { onLoad, onUnload } from '@/host'
 import { platform } from '@/platform'
 import type { BusHandler } from '@/platform/types'
 
 /**
- * A screen's own listener of an app-wide event: on while the screen is shown, off when it is
- * hidden or unloaded. Only this handler is ever removed; other screens' listeners stay.
+ * A screen's own listener of an app-wide event for the screen's whole life: added when it loads,
+ * removed when it unloads, so a covered screen hears what a screen above it tells. Only this
+ * handler is ever removed; other screens' listeners stay.
  */
 export function useBusListener(name: string, handler: BusHandler): void {
   let on = false
-  const add = (): void => {
-    if (on) return
-    on = true
-    platform.bus.on(name, handler)
-  }
   const remove = (): void => {
     if (!on) return
     on = false
     platform.bus.off(name, handler)
   }
-  onShow(add)
-  onHide(remove)
+  onLoad(() => {
+    if (on) return
+    on = true
+    platform.bus.on(name, handler)
+  })
   onUnload(remove)
+  // A component taken away without its screen's unload leaves no listener behind.
+  if (getCurrentInstance()) onBeforeUnmount(remove)
 }

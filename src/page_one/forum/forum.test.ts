@@ -2,6 +2,8 @@
 // @vitest-environment-options {"url": "http://127.0.0.1:8080/"}
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { navigateTo } from '@/host'
+import { links } from '@/config/links'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
@@ -72,6 +74,27 @@ describe('forum list', () => {
     platform.bus.emit('forumUpdate', { msg: '页面更新' })
     await standIn.idle()
     expect(listAsks()).toHaveLength(before + 1)
+  })
+
+  it('a post blocked in a detail opened through my forum is gone from the list below it', async () => {
+    await signIn(standIn, 1)
+    await open()
+    const list = screen.wrapper.find('.page[data-route="/page_one/forum/forum"]')
+    const first = list.find('.post-card .post-title').text()
+    expect(first).toBe('施工单位BIM工程师三年成长路线，写给刚入行的你')
+    const before = listAsks().length
+    await navigateTo(links.myForum())
+    await navigateTo(links.forumPost(1))
+    await vi.dynamicImportSettled()
+    await standIn.idle()
+    await settle()
+    await screen.top().find('.act:nth-of-type(2)').trigger('click')
+    await standIn.idle()
+    await settle()
+    // Heard while covered: the list has started again without the post.
+    expect(topRoute()).toBe('/pages/foruminfo/foruminfo')
+    expect(listAsks().slice(before).map((q) => q.page)).toEqual(['1'])
+    expect(list.findAll('.post-title').map((t) => t.text())).not.toContain(first)
   })
 
   it('drops a page that answers after the tab changed', async () => {

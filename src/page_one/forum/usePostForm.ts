@@ -48,9 +48,8 @@ export function usePostForm() {
     const fields = { title: title.value, tags: joinedTags(tagarr.value), post_type: selectedTagType(alltype.value), content: encodeHtml(chtml.value) }
     if ((await call(post('post/add', fields, true), { toast: true })) === undefined) return
     void platform.feedback.modal({ title: '提示', content: '发布成功', showCancel: false })
-    // The list under this screen hears the event only once it is shown again: back first.
-    await goBack()
     platform.bus.emit('forumUpdate', { msg: '页面更新' })
+    goBack()
   }
 
   return { title, tagarr, alltype, chtml, getalltype, clicktag, clicksend }

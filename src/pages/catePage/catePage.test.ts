@@ -64,26 +64,30 @@ describe('article search list', () => {
     expect(topQuery()).toEqual(query)
   })
 
-  it('keeps its own "getarticleList" listener only while shown, and restarts on the event', async () => {
+  it('keeps its own "getarticleList" listener while it exists, covered too, and restarts on the event', async () => {
     const other = vi.fn()
     platform.bus.on('getarticleList', other)
     await open('BIM')
     expect(bus().count('getarticleList')).toBe(2)
     await navigateTo(links.articleDetail(1))
-    expect(bus().count('getarticleList')).toBe(1)
+    expect(bus().count('getarticleList')).toBe(2)
+    const covered = listQueries().length
+    platform.bus.emit('getarticleList', { msg: '页面更新' })
+    await settle()
+    expect(listQueries().slice(covered).map((q) => q.page)).toEqual(['1'])
     await navigateBack()
     expect(bus().count('getarticleList')).toBe(2)
     const before = listQueries().length
     platform.bus.emit('getarticleList', { msg: '页面更新' })
     await settle()
     expect(listQueries().slice(before).map((q) => q.page)).toEqual(['1'])
-    expect(other).toHaveBeenCalledTimes(1)
+    expect(other).toHaveBeenCalledTimes(2)
     await navigateBack()
     await settle()
     expect(host.stack.map((p) => p.route.path)).toEqual([UNDER])
     expect(bus().count('getarticleList')).toBe(1)
     platform.bus.emit('getarticleList')
-    expect(other).toHaveBeenCalledTimes(2)
+    expect(other).toHaveBeenCalledTimes(3)
   })
 
   it('an article deleted in the detail opened from the list is gone on return', async () => {
@@ -97,6 +101,27 @@ describe('article search list', () => {
     await settle()
     expect(topRoute()).toBe(ROUTE)
     expect(listQueries().map((q) => q.page)).toEqual(['1', '1'])
+    expect(names()).toEqual([])
+  })
+
+  it('an article deleted in a detail opened through the author\u2019s home page is gone from the list two screens down', async () => {
+    await signIn(standIn, 1)
+    await open('发展报告')
+    const list = screen.wrapper.find(`.page[data-route="${ROUTE}"]`)
+    const id = list.find('.feed-row').attributes('data-id')!
+    await navigateTo(links.userHome(1))
+    await navigateTo(links.articleDetail(id))
+    await vi.dynamicImportSettled()
+    await settle()
+    await screen.top().find('.del').trigger('click')
+    await settle()
+    expect(topRoute()).toBe('/page_one/user/my')
+    // The home page's own news list asks the same path; the search's pages carry its words.
+    expect(listQueries().filter((q) => q.nameLike === '发展报告').map((q) => q.page)).toEqual(['1', '1'])
+    expect(list.findAll('.feed-name')).toHaveLength(0)
+    await navigateBack()
+    await settle()
+    expect(topRoute()).toBe(ROUTE)
     expect(names()).toEqual([])
   })
 

@@ -18,14 +18,8 @@ const emptyPost = (): ShapedPost & { commentCount: number } => ({
   id: 0, title: '', html: '', imgarr: [], tagarr: [], ctime: '', browse_quantity: 0, like_quantity: 0, is_favorite: 0, is_like: 0, commentCount: 0,
 })
 
+/** Tells the lists under this screen, which listen while they exist, covered or not. */
 const tellList = (): void => platform.bus.emit('forumUpdate', { msg: '页面更新' })
-
-/** Tells the lists under this screen: they hear it only once they are shown again, so go back first. */
-async function backAndTell(): Promise<void> {
-  // A refused back leaves the user here; the list is told all the same.
-  await goBack()
-  tellList()
-}
 
 /** One forum post: its load, like, favourite, delete and block. */
 export function usePost() {
@@ -37,14 +31,11 @@ export function usePost() {
   let gone = false
   let blockTimer: ReturnType<typeof setTimeout> | undefined
 
-  // The back after a block is not run for a screen that has already gone; the list under it is
-  // still told, once it is shown again.
+  // The back after a block is not run for a screen that has already gone.
   onUnload(() => {
     gone = true
-    if (blockTimer === undefined) return
     clearTimeout(blockTimer)
     blockTimer = undefined
-    setTimeout(tellList, 0)
   })
 
   function start(queryId: string): void {
@@ -87,7 +78,8 @@ export function usePost() {
   async function deltzture(): Promise<void> {
     if ((await call(get('post/delete', { id: id.value }, true), { toast: true })) === undefined) return
     toast('删除成功')
-    await backAndTell()
+    tellList()
+    goBack()
   }
 
   async function blockPostConfirm(): Promise<void> {
@@ -100,9 +92,10 @@ export function usePost() {
     if (outcome === 'already') return toast('该文章已被拉黑')
     if (outcome === 'failed') return toast('拉黑失败')
     toast('拉黑成功', { icon: 'success' })
+    tellList()
     blockTimer = setTimeout(() => {
       blockTimer = undefined
-      if (!gone) void backAndTell()
+      if (!gone) goBack()
     }, BLOCK_BACK_MS)
   }
 
