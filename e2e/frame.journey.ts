@@ -1,3 +1,4 @@
+import { HOME, openHomeAs } from './harness'
 import { journey } from './journey'
 
 journey('first start asks for consent, the second prompt lets the user continue, a reload asks no more', async ({ page, base, shot }) => {
@@ -35,4 +36,36 @@ journey('start page shows its picture, the home tab follows after 3 s with the t
   await home.waitFor({ timeout: 8000 })
   await home.locator('.tabbar-item[data-id="3"]').click()
   await page.locator('.page[data-route="/pages/login/login"]').waitFor()
+})
+
+journey('a screen that draws its own title bar keeps it at the top while its content scrolls: the forum list, the course home', async ({ ctx }) => {
+  const { page, shot } = ctx
+  await openHomeAs(ctx, 1)
+  const home = page.locator(HOME)
+
+  /** Scrolls the screen by the wheel and finds its bar at the top, its back control the one hit there. */
+  async function scrolledBarAtTop(route: string, bar: string, back: string): Promise<void> {
+    const screen = page.locator(`.page[data-route="${route}"]`)
+    await page.mouse.move(195, 600)
+    await page.mouse.wheel(0, 1500)
+    const scroller = screen.locator(':scope > .page-scroll')
+    await page.waitForFunction((el) => (el as HTMLElement).scrollTop > 700, await scroller.elementHandle())
+    const top = await screen.locator(bar).first().evaluate((el) => el.getBoundingClientRect().top)
+    if (Math.abs(top) > 1) throw new Error(`${route}: the title bar stands at ${top} px after scrolling`)
+    const box = (await screen.locator(back).first().boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button, .van-nav-bar__left') !== null, [box.x + box.width / 2, box.y + box.height / 2])
+    if (!hit) throw new Error(`${route}: the back control is covered after scrolling`)
+  }
+
+  await home.locator('.tabbar-item[data-id="3"]').click()
+  await page.locator('.page[data-route="/page_one/forum/forum"] .post-card').nth(5).waitFor()
+  await scrolledBarAtTop('/page_one/forum/forum', '.bar', '.van-nav-bar__left')
+  await shot('forum-list-scrolled')
+  await page.locator('.page[data-route="/page_one/forum/forum"] .van-nav-bar__left').click()
+  await home.waitFor()
+
+  await home.getByRole('button', { name: '线上学院' }).click()
+  await page.locator('.page[data-route="/pages/course/course"] .listitem').nth(19).waitFor()
+  await scrolledBarAtTop('/pages/course/course', '.course-bar', '.course-back')
+  await shot('course-home-scrolled')
 })
