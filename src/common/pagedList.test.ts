@@ -53,6 +53,23 @@ describe('paged list', () => {
     expect(l.rows.value.map((r) => r.id)).toEqual(rows)
   })
 
+  it.each([
+    ['a refused page', (p: Pending) => p.resolve({ errno: 1, errmsg: '服务繁忙' })],
+    ['a lost page', (p: Pending) => p.reject(new Error('offline'))],
+    ['a reply without a list', (p: Pending) => p.resolve({ errno: 0, data: {} })],
+  ])('an empty page is listed; %s is not, so no empty state shows for it', async (_, fail) => {
+    const { l, calls } = list('guarded', { totalPages: 1 })
+    expect(l.listed.value).toBe(false)
+    void l.load()
+    await answer(calls, 0, ok(1, 0, []))
+    expect([l.listed.value, l.rows.value, l.status.value]).toEqual([true, [], 'nomore'])
+    void l.restart()
+    fail(calls[1])
+    await flushPromises()
+    expect(l.listed.value).toBe(false)
+    expect(l.rows.value).toEqual([])
+  })
+
   it('sends page and limit, shapes rows and keeps old rows until page 1 of a restart arrives', async () => {
     const { l, calls } = list('guarded', { shape: (r: Row) => ({ ...r, label: `#${r.id}` }) })
     void l.load()

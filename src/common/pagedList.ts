@@ -54,6 +54,11 @@ export interface PagedList<Row> {
   page: Ref<number>
   totalPages: Ref<number>
   status: Ref<ListStatus>
+  /**
+   * The newest settled page came with a list: false before any page and after a page that was
+   * refused or lost. An empty state shows only while it holds (a failed list is not an empty one).
+   */
+  listed: Ref<boolean>
   /** Loads the page `page` names; settles when the reply is handled (or dropped, or lost). */
   load(): Promise<void>
   /** Back to page 1 and load; the old rows stay until page 1 arrives. */
@@ -90,6 +95,7 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
   const page = ref(1)
   const totalPages = ref(options.totalPages ?? 0)
   const status = ref<ListStatus>(options.status ?? '')
+  const listed = ref(false)
 
   // The screen whose pull-down indicator this list closes; none outside a component.
   const ctx: PageContext | null = getCurrentInstance() ? usePage() : null
@@ -135,6 +141,7 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
       }
       const stepBack = (): void => {
         page.value = asked
+        listed.value = false
         settleStatus()
       }
       const lost = (): void => finish(stepBack)
@@ -163,7 +170,9 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
               const shaped = list.map((raw) => shape(raw))
               rows.value = number === 1 || number === 0 ? shaped : [...rows.value, ...shaped]
               totalPages.value = count(data.totalPage) ?? 0
+              listed.value = true
             } else {
+              listed.value = false
               toast(failText(reply))
               if (options.retryFailed) page.value = asked
             }
@@ -182,7 +191,10 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
   }
 
   function pullDown(): Promise<void> {
-    if (variant === 'guarded' && status.value === 'loading' && Date.now() - sentAt < PULL_GUARD_MS) {
+    // A list that starts as "loading" and never asked for a page (its parameters never came)
+    // has nothing to pull: the indicator only closes.
+    const waiting = sentAt === 0 || Date.now() - sentAt < PULL_GUARD_MS
+    if (variant === 'guarded' && status.value === 'loading' && waiting) {
       closePullDown()
       return Promise.resolve()
     }
@@ -201,5 +213,5 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
   if (bind.pullDown) onPullDownRefresh(() => void pullDown())
   if (bind.reachBottom) onReachBottom(() => void reachBottom())
 
-  return { rows, page, totalPages, status, load, restart, pullDown, reachBottom }
+  return { rows, page, totalPages, status, listed, load, restart, pullDown, reachBottom }
 }

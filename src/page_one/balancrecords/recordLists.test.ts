@@ -79,8 +79,9 @@ describe('coin record lists', () => {
     expect(rows(w)).toHaveLength(9)
   })
 
-  it('says so when there are no records', async () => {
+  it('shows no empty-state text when there are no records, only the list\u2019s heading', async () => {
     const { w } = await open('/page_one/forrecord/forrecord', { code: 200, data: [] })
-    expect(w.top().find('.crl-empty').text()).toContain('暂无记录')
+    expect(rows(w)).toHaveLength(0)
+    expect(w.top().find('.crl').text()).toBe('兑换记录')
   })
 })

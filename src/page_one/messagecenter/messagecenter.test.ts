@@ -70,7 +70,8 @@ describe('notices', () => {
     await standIn.hook('/__test/fault', { path: '/node/user/getallmessage', body: { code: 500, data: { msg: '服务繁忙' } } })
     await open()
     expect(fb().toasts).toContainEqual({ title: '服务繁忙', icon: 'none' })
-    expect(root().text()).toContain('暂无通知')
+    // A refused list is not an empty one.
+    expect(root().text()).not.toContain('暂无通知')
   })
 
   it('shows no tab strip and no way to the conversations with the switch off', async () => {

@@ -42,9 +42,10 @@ export function useNotices() {
 
   async function getNotices(): Promise<void> {
     const data = await call<Notice[]>(npost('/user/getallmessage', { page, limit, token: nodeToken() }, false), { field: 'code', toast: true })
-    loaded.value = true
+    // A failed page is not an empty one: the empty state waits for a list.
     if (!Array.isArray(data)) return
     list.value = data.filter(isRecord).map((n) => ({ ...n, typecontent: TYPE_TEXT[Number(n.type)], create_time: formatPast(n.createdAt) }))
+    loaded.value = true
   }
 
   async function openNoticeArticle(n: Notice): Promise<void> {

@@ -82,13 +82,34 @@ describe('team list', () => {
     expect(names(w)[0]).toBe('郑海川')
   })
 
-  it('ends the loading indicator on a lost list and says the team is empty', async () => {
+  it.each([
+    ['a failed request keeps the indicator until the next load', { drop: true }, true],
+    ['a reply without a list leaves the list empty', { body: { code: 500, msg: '服务繁忙' } }, false],
+  ])('%s, and never says the team is empty', async (_, fault, spinning) => {
     const { standIn, w } = await team()
-    await standIn.hook('/__test/fault', { path: '/node/share/getteamlist', drop: true })
+    await standIn.hook('/__test/fault', { path: '/node/share/getteamlist', ...fault })
     await w.top().find('.team-search-btn').trigger('click')
     await standIn.idle()
-    expect(w.top().find('.team-loading').exists()).toBe(false)
+    await settle()
+    expect(w.top().find('.team-loading').exists()).toBe(spinning)
     expect(names(w)).toEqual([])
+    expect(w.top().findAll('.team-figure')[1].text()).toBe('8团队成员')
+    expect(w.top().text()).not.toContain('暂无团队成员')
+    // The next load takes over.
+    await w.top().find('.team-search-btn').trigger('click')
+    await standIn.idle()
+    await settle()
+    expect(w.top().find('.team-loading').exists()).toBe(false)
+    expect(names(w)).toHaveLength(8)
+  })
+
+  it('an empty team says so', async () => {
+    const { standIn, w } = await team()
+    await standIn.hook('/__test/fault', { path: '/node/share/getteamlist', body: { code: 200, data: [] } })
+    await w.top().find('.team-search-btn').trigger('click')
+    await standIn.idle()
+    await settle()
+    expect(w.top().find('.team-loading').exists()).toBe(false)
     expect(w.top().text()).toContain('暂无团队成员')
   })
 

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { npost } from '@/common/request'
-import { unjudgedData } from '@/common/reply'
+import { replyOf, unjudgedData, type NodeReply } from '@/common/reply'
 import { nodeToken } from '@/common/tokens'
 import { formatDateTime } from '@/common/format'
 import { isRecord, toText } from '@/common/values'
@@ -40,6 +40,8 @@ export function useTeam() {
   const sorttype = ref<1 | 2>(1)
   const teamlist = ref<TeamMember[]>([])
   const loading = ref(false)
+  // The newest list reply came with a list: only then is an empty team said to be empty.
+  const listed = ref(false)
   const standing = reactive({ dividend: '0', avatar: '', nickname: '', superr: '', level: 0 as number | string, name: '用户', teamnum: '0', teamclicknum: '0' })
   const levelimg = ref(levelBadge(0))
   let asked = 0
@@ -53,17 +55,24 @@ export function useTeam() {
     levelimg.value = levelBadge(standing.level)
   }
 
-  /** The list afresh; only the reply to the latest ask is shown, and any ending takes the spinner away. */
+  /**
+   * The list afresh; only the reply to the latest ask is shown. A reply takes the spinner away; a
+   * request that failed leaves it until the next load.
+   */
   async function addteamlist(): Promise<void> {
     const mine = ++asked
     teamlist.value = []
+    listed.value = false
     loading.value = true
     const params: Record<string, unknown> = { token: nodeToken() }
     if (search.value !== '') params.mobile = search.value
     if (sortkey.value !== '') Object.assign(params, { key: sortkey.value, sorttype: sorttype.value })
-    const data = await unjudgedData<TeamMember[]>(npost('/share/getteamlist', params, false))
-    if (mine !== asked) return
+    // The list is read whatever the envelope says.
+    const reply = await replyOf<NodeReply<TeamMember[]>>(npost('/share/getteamlist', params, false))
+    if (mine !== asked || reply === undefined) return
     loading.value = false
+    const data = reply.data
+    listed.value = Array.isArray(data)
     teamlist.value = Array.isArray(data) ? data.filter((x) => isRecord(x)) : []
   }
 
@@ -81,5 +90,5 @@ export function useTeam() {
   /** The arrow of a sort entry: its direction when chosen, neutral otherwise. */
   const arrowOf = (key: string): string => appicon(sortkey.value !== key ? 'hy_qh_n.png' : sorttype.value === 1 ? 'hy_qh_s1.png' : 'hy_qh_s2.png')
 
-  return { search, sortkey, sorttype, teamlist, loading, standing, levelimg, pagedata, addteamlist, clicksearch, sortwhit, arrowOf }
+  return { search, sortkey, sorttype, teamlist, loading, listed, standing, levelimg, pagedata, addteamlist, clicksearch, sortwhit, arrowOf }
 }

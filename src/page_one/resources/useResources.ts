@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
 import { call, isOk, replyOf, type NodeReply } from '@/common/reply'
@@ -14,14 +14,23 @@ const listOf = <T>(reply: NodeReply<T[]> | undefined): T[] | null =>
 export function useResources() {
   const myresource = ref<OwnResource[]>([])
   const mybuyresource = ref<BoughtResource[]>([])
+  // Which lists have come: until then, and after a failure, no empty state.
+  const listed = reactive({ own: false, bought: false })
 
   /** The own list, then, once it has replied, the bought list; a list that fails stays as it was. */
   async function loadLists(): Promise<void> {
     const own = await replyOf<NodeReply<OwnResource[]>>(npost('/article/getmyresource', { token: nodeToken() }, true))
     if (own === undefined) return
-    myresource.value = listOf(own) ?? myresource.value
-    const bought = await replyOf<NodeReply<BoughtResource[]>>(npost('/article/getmybuyresource', { token: nodeToken() }, true))
-    mybuyresource.value = listOf(bought) ?? mybuyresource.value
+    const owned = listOf(own)
+    if (owned) {
+      myresource.value = owned
+      listed.own = true
+    }
+    const bought = listOf(await replyOf<NodeReply<BoughtResource[]>>(npost('/article/getmybuyresource', { token: nodeToken() }, true)))
+    if (bought) {
+      mybuyresource.value = bought
+      listed.bought = true
+    }
   }
 
   async function deleteResource(id: unknown): Promise<void> {
@@ -33,5 +42,5 @@ export function useResources() {
     await loadLists()
   }
 
-  return { myresource, mybuyresource, loadLists, deleteResource }
+  return { myresource, mybuyresource, listed, loadLists, deleteResource }
 }

@@ -87,6 +87,8 @@ describe('the resume overview', () => {
     await open(2)
     expect(texts('.rs-title')).toContain('工作经验')
     expect(root().findAll('.experience-item')).toHaveLength(0)
+    // The heading alone: no text under it.
+    expect(root().findAll('.resume-section').at(-1)!.text()).toBe('工作经验')
     expect(storedResume().experience).toEqual(stored)
   })
 

@@ -40,6 +40,14 @@ describe('my entries', () => {
     expect(topQuery()).toEqual({ id: '3' })
   })
 
+  it('a user without entries sees the footer alone, no empty-state text', async () => {
+    await serve({ code: 200, data: [] })
+    await open()
+    expect(findAll('.company-entry')).toHaveLength(0)
+    expect(screen.top().find('.van-empty').exists()).toBe(false)
+    expect(screen.top().find('.myentry').text()).toBe(screen.top().find('.load-more').text())
+  })
+
   it("lists the user's own entries from the stand-in", async () => {
     await open()
     expect(findAll('.company-entry .name').map((n) => n.text())).toEqual(['某某建筑科技（信息不全）', '杉木数字建造工作室'])

@@ -12,6 +12,8 @@ const NEWS_CATEGORY = '1036014'
 export function useUserHome(otheruid: () => string) {
   const userinfo = ref<UserProfile>(emptyProfile())
   const videolist = shallowRef<VideoRecord[]>([])
+  // The videos came: until then, and after a failure, no empty state.
+  const videosListed = ref(false)
 
   // Rows keep the sender's name but draw no author picture or follow mark: the page is the author's.
   const news = usePagedList<FeedRow | null>({
@@ -32,8 +34,10 @@ export function useUserHome(otheruid: () => string) {
 
   async function getVideos(): Promise<void> {
     const data = await call<RowsPage<VideoRecord>>(npost('/data/uservideo', { uid: otheruid(), token: nodeToken() }, true), { toast: true })
-    if (Array.isArray(data?.rows)) videolist.value = data.rows.filter(isRecord)
+    if (!Array.isArray(data?.rows)) return
+    videolist.value = data.rows.filter(isRecord)
+    videosListed.value = true
   }
 
-  return { userinfo, videolist, showlist: news.rows, loadNews: news.load, getProfile, getVideos }
+  return { userinfo, videolist, videosListed, showlist: news.rows, newsListed: news.listed, loadNews: news.load, getProfile, getVideos }
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { nget, npost } from '@/common/request'
 import { call } from '@/common/reply'
 import { nodeToken } from '@/common/tokens'
@@ -17,6 +17,8 @@ export function useCreator() {
   const videolist = ref<VideoRecord[]>([])
   const collectvideolist = ref<VideoRecord[]>([])
   const lkvideolist = ref<VideoRecord[]>([])
+  // Which lists have come: until then, and after a failure, no empty state.
+  const listed = reactive({ news: false, mine: false, collects: false, likes: false })
 
   async function getUserInfo(): Promise<void> {
     const data = await call<UserProfile>(npost('/videomanage/userinfo', { token: nodeToken() }, true), { toast: true })
@@ -28,11 +30,14 @@ export function useCreator() {
     if (!data) return
     // The rows show the sender's name, never the author picture and follow mark of the feed.
     showlist.value = (data.list ?? []).map(shapeFeedRow).filter((r): r is FeedRow => r !== null).map((r) => ({ ...r, avatar: '' }))
+    listed.news = true
   }
 
-  async function load(path: string, into: typeof videolist): Promise<void> {
+  async function load(path: string, into: typeof videolist, name: keyof typeof listed): Promise<void> {
     const data = await call(npost(path, { token: nodeToken() }, true), { toast: true })
-    if (data !== undefined) into.value = rows(data)
+    if (data === undefined) return
+    into.value = rows(data)
+    listed[name] = true
   }
 
   return {
@@ -41,10 +46,11 @@ export function useCreator() {
     videolist,
     collectvideolist,
     lkvideolist,
+    listed,
     getUserInfo,
     getNews,
-    getMyVideos: () => load('/videomanage/myuservideolist', videolist),
-    getCollects: () => load('/videomanage/myvideocollect', collectvideolist),
-    getLikes: () => load('/videomanage/myvideolike', lkvideolist),
+    getMyVideos: () => load('/videomanage/myuservideolist', videolist, 'mine'),
+    getCollects: () => load('/videomanage/myvideocollect', collectvideolist, 'collects'),
+    getLikes: () => load('/videomanage/myvideolike', lkvideolist, 'likes'),
   }
 }

@@ -54,11 +54,24 @@ describe('course home load', () => {
     ['a dropped category list', { path: '/env/courseCategory/l1', drop: true }, ['/env/ad/list', '/env/courseCategory/l1'], 0],
     ['a dropped tab list', { path: '/node/course/recommendedlist', drop: true }, ['/env/ad/list', '/env/courseCategory/l1', '/env/home/zsgw', '/node/course/recommendedlist'], 7],
     ['refused tabs', { path: '/node/course/recommendedlist', body: { code: 500, msg: '维护中' } }, ['/env/ad/list', '/env/courseCategory/l1', '/env/home/zsgw', '/node/course/recommendedlist'], 7],
-  ])('%s ends the chain: later parts stay empty and the footer keeps loading', async (_, fault, paths, tiles) => {
+  ])('%s ends the chain: later parts stay empty, the footer keeps loading, a pull-down sends nothing', async (_, fault, paths, tiles) => {
     await open({ faults: [fault] })
     expect(sentPaths()).toEqual(paths)
     expect(root().findAll('.cate-tile:not(.kcgw-tile)')).toHaveLength(tiles)
     expect(cards()).toEqual([])
+    expect(footer()).toBe('loading')
+    expect(fake().feedback.toasts).toEqual([])
+    // No page was ever asked: the pull only closes its indicator, also long after the load.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(Date.now() + 10_000)
+      screen.page.startPullDownRefresh()
+      await settle()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(screen.page.view.refreshing).toBe(false)
+    expect(sentPaths()).toEqual(paths)
     expect(footer()).toBe('loading')
     expect(fake().feedback.toasts).toEqual([])
   })
