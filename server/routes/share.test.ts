@@ -39,7 +39,7 @@ describe('referral programme', () => {
 
   it('moves earnings into coins and refuses what is not a positive amount held', async () => {
     const t = await token(1)
-    for (const num of ['-5', '0', 'abc', '', '1e3', '86.51', '1.234']) {
+    for (const num of ['-5', '0', 'abc', '', '1e3', '86.51', '1.234', '.', '0.', '.0']) {
       expect((await node('/share/exchange', { token: t, num })).code, num).toBe(400)
     }
     expect(coins(1)).toBe(268)
@@ -48,6 +48,9 @@ describe('referral programme', () => {
     const all = (await node('/article/getwithdrawlist', { token: t })).data
     expect(all[0]).toMatchObject({ pay_type: 2, price: 20.5 })
     expect((await node('/article/pageindex', { token: t })).data).toMatchObject({ qimu_currency: 288.5, todayqimu: 32.5 })
+    // Every plain number the screen lets through.
+    expect(await node('/share/exchange', { token: t, num: '.5' })).toMatchObject({ code: 200, data: { dividend: 65.5 } })
+    expect(await node('/share/exchange', { token: t, num: '5.' })).toMatchObject({ code: 200, data: { qimu_currency: 294, dividend: 60.5 } })
   })
 
   it('exchanges exactly the whole balance, one earned by check-ins too, and nothing past it', async () => {

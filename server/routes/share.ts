@@ -23,8 +23,9 @@ const SORTS: Record<string, (m: TeamMember) => string | number> = {
   teamnum: (m) => m.teamnum,
 }
 
-// An amount of earnings: a positive number with at most two decimals.
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
+// An amount of earnings: a plain number with at most two decimals ("12", "12.5", ".5", "5."), the
+// set the exchange screen lets through.
+const AMOUNT = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/
 
 export function register(r: Routes): void {
   const sw = () => shareWorld(r.world)

@@ -48,6 +48,18 @@ describe('notices', () => {
     expect(notices[1].find('.notice-media').text()).toBe('4D施工进度模拟全过程')
   })
 
+  it.each([
+    ['1', '评论了'],
+    ['6', ''],
+  ])('a notice of type %j sent as text shows its comment, as its verb', async (type, verb) => {
+    const follower = { nickname: '苏婉清', avatar: '' }
+    await standIn.hook('/__test/fault', { path: '/node/user/getallmessage', body: { code: 200, data: [{ id: 1, type, content: '模型很清楚', follower, createdAt: Date.now(), mediotype: 0 }] } })
+    await open()
+    const notice = root().find('.notice')
+    expect(notice.find('.notice-line').text()).toBe(`苏婉清${verb ? ' ' + verb : ''}`)
+    expect(notice.find('.notice-content').text()).toBe('模型很清楚')
+  })
+
   it('opens the article of a notice, the video feed of another, and says when one is gone', async () => {
     await open()
     await root().findAll('.notice-media.article')[0].trigger('click')

@@ -71,6 +71,19 @@ describe('settings', () => {
     expect(sizeText(s)).toBe('2.00KB')
   })
 
+  it('a clear that throws says it failed, not "缓存清理完成", and measures what is left', async () => {
+    const s = await settings({ userId: 2, bytes: 5 * 1048576 })
+    fake().feedback.modalAnswer = () => ({ confirm: true, cancel: false })
+    vi.spyOn(platform.cacheFiles, 'clear').mockRejectedValueOnce(new Error('busy'))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake().cacheFiles.bytes = 3 * 1048576
+    await row(s, '清除缓存').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['缓存清理失败'])
+    expect(fake().feedback.toasts.at(-1)).toMatchObject({ icon: 'none' })
+    expect(sizeText(s)).toBe('3.00MB')
+  })
+
   it('"退出登录" logs out and goes back', async () => {
     const s = await settings({ userId: 2 })
     await s.top().find('.settings-exit').trigger('click')

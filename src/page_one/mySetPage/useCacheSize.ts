@@ -31,11 +31,12 @@ export function useCacheSize() {
   async function clearCache(): Promise<void> {
     try {
       await platform.cacheFiles.clear()
+      toast('缓存清理完成', { icon: 'success', duration: 2000 })
     } catch (e) {
-      // What could be removed is gone; the size below tells what is left.
+      // A clear that failed is not reported as done; the size below tells what is left.
       console.warn('cache not cleared', e)
+      toast('缓存清理失败', { duration: 2000 })
     }
-    toast('缓存清理完成', { icon: 'success', duration: 2000 })
     await measure()
   }
 

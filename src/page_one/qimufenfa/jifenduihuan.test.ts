@@ -40,7 +40,10 @@ describe('points exchange', () => {
     ['-5', '请输入正确的兑换金额'],
     ['abc', '请输入正确的兑换金额'],
     ['1e1', '请输入正确的兑换金额'],
+    ['.', '请输入正确的兑换金额'],
+    ['1.234', '请输入正确的兑换金额'],
     ['13', '兑换金额不能大于可兑换金额'],
+    ['12.51', '兑换金额不能大于可兑换金额'],
   ])('%j is refused with %s and nothing is sent', async (typed, text) => {
     const { standIn, w } = await exchange()
     await input(w).setValue(typed)
@@ -76,12 +79,13 @@ describe('points exchange', () => {
     expect(topRoute()).toBe('/page_one/qimufenfa/qimufenfa')
   })
 
-  it.each(['3', '0.5'])('sends %s as typed over the holding it started with, and the server credits it', async (typed) => {
+  it.each(['3', '0.5', '.5', '5.', '12.50'])('asks for %s, sends it as typed, and the server credits it', async (typed) => {
     const { standIn, w } = await exchange('12.5')
     await input(w).setValue(typed)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await w.top().find('.duihuan-btn').trigger('click')
     await standIn.idle()
+    expect(fake().feedback.modals).toMatchObject([{ title: '提示', content: '是否确认兑换' }])
     const sent = standIn.sent.findIndex((r) => r.path === '/node/share/exchange')
     expect(standIn.form(sent)).toMatchObject({ num: typed })
     expect(standIn.world.findUser(1)!.qimu_currency).toBe(268 + Number(typed))
