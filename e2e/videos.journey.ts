@@ -115,3 +115,30 @@ journey('a creator uploads a video with a frame cover, sees it on the creator\'s
   await page.waitForFunction(`document.querySelectorAll('${CREATOR} .tile').length === ${count - 1}`)
   await shot('videos-deleted')
 })
+
+journey('a creator edits a demo video keeping its cover; the page\'s news rows keep the page margins', async ({ ctx }) => {
+  const { page, shot } = ctx
+  await openHomeAs(ctx, CREATOR_ID)
+  await openCreatorPage(page)
+
+  // The news tab shows first: its rows stand inside the side margins.
+  const row = page.locator(`${CREATOR} .feed-row`).first()
+  await row.waitFor()
+  const box = (await row.boundingBox())!
+  if (box.x < 8 || box.x + box.width > 390 - 8) throw new Error(`a news row spans ${box.x}..${box.x + box.width}`)
+  await shot('videos-creator-news')
+
+  // A seeded video: its cover is one of the stand-in's own pictures.
+  const tiles = await videosTab(page)
+  const demo = tiles.locator('.tile', { hasText: /\d/ }).filter({ has: page.locator('img[src*="/statichost/"]') }).first()
+  await demo.click()
+  const player = page.locator(PLAYER)
+  await player.locator('.vp-more').click()
+  await page.locator('.sheet-entry[data-key="xg"]').click()
+  const send = page.locator(SEND)
+  await send.locator('.send-publish', { hasText: '编辑' }).waitFor()
+  await send.locator('.send-cover img[src*="/statichost/"]').waitFor()
+  await send.locator('.send-publish').click()
+  await toast(page, '编辑成功')
+  await page.locator(`${CREATOR} .creator-name`).waitFor()
+})

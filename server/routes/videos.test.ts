@@ -76,6 +76,21 @@ describe('publishing', () => {
     expect((await node('/videomanage/videodetail', { videoid: added.id, token: t })).data).toMatchObject({ description: '净高复核（修订）', allowdown: 1, cover_url: picture })
   })
 
+  it('edits a demo video keeping its own cover, and refuses another video\u2019s', async () => {
+    const t = await token(1)
+    const demo = (await node('/videomanage/videodetail', { videoid: 102, token: t })).data
+    const other = (await node('/videomanage/videodetail', { videoid: 101, token: t })).data
+    expect(demo.cover_url).toMatch(/\/statichost\//)
+    const edit = { ...fields(demo.video_url, demo.cover_url), id: 102, description: '演示视频（改标题）', token: t }
+    expect(await node('/video/editVideo', edit)).toMatchObject({ code: 200 })
+    expect((await node('/videomanage/videodetail', { videoid: 102, token: t })).data).toMatchObject({ description: '演示视频（改标题）', cover_url: demo.cover_url })
+    expect(other.cover_url).not.toBe(demo.cover_url)
+    expect((await node('/video/editVideo', { ...edit, cover_url: other.cover_url })).data.msg).toBe('请选择封面')
+    // A new video cannot take a demo picture as its cover.
+    const video = await uploadVideo(1)
+    expect((await node('/video/addVideo', { ...fields(video, demo.cover_url), token: t })).data.msg).toBe('请选择封面')
+  })
+
   it('refuses what a backend refuses', async () => {
     const video = await uploadVideo(1)
     const frame = `${video}?x-bce-process=video/snapshot,t_1000`

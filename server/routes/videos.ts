@@ -69,10 +69,12 @@ async function ownVideo(c: Ctx, field: string): Promise<Video | Response> {
 const SNAPSHOT = /^video\/snapshot,t_(\d+)$/
 
 /**
- * The cover of a published video: an uploaded picture, or a frame snapshot of the video itself.
+ * The cover of a published video: an uploaded picture, or a frame snapshot of the video itself;
+ * an edit may also keep the cover it has (a demo video's is one of the stand-in's own pictures).
  * Answers the stored, origin-relative form.
  */
-async function coverOf(c: Ctx, address: string, videoAddress: string): Promise<string | undefined> {
+async function coverOf(c: Ctx, address: string, videoAddress: string, editing?: Video): Promise<string | undefined> {
+  if (editing && address === absUrl(c, editing.cover_url)) return editing.cover_url
   const picture = await uploadedPicture(c, address)
   if (picture) return picture
   let u: URL
@@ -101,7 +103,7 @@ async function publishedFields(c: Ctx, editing?: Video): Promise<Published> {
   // An edit keeps its video; a new one must be a video this store took.
   const video = editing && videoAddress === absUrl(c, editing.video_url) ? editing.video_url : await uploadedVideo(c, videoAddress)
   if (!video) return { fault: '请上传视频' }
-  const cover = await coverOf(c, text(input.cover_url), videoAddress)
+  const cover = await coverOf(c, text(input.cover_url), videoAddress, editing)
   if (!cover) return { fault: '请选择封面' }
   const category = int(input.category_id)
   if (!vw.tags.some((t) => t.id === category)) return { fault: '请选择视频分类' }

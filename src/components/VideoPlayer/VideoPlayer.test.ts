@@ -55,3 +55,32 @@ describe('videoplayer', () => {
     expect((w.find('video').element as HTMLVideoElement).playbackRate).toBe(2)
   })
 })
+
+describe('videoplayer play controls', () => {
+  it('shows the centre play button while stopped, and a double tap plays or pauses when the gesture is on', async () => {
+    const w = mount(VideoPlayer, { props: { src: 'a.webm', showCenterPlayBtn: true, enablePlayGesture: true }, global: { stubs: { 'van-icon': true } } })
+    const el = w.find('video').element as HTMLVideoElement
+    const play = vi.spyOn(el, 'play').mockImplementation(() => Promise.resolve())
+    const pause = vi.spyOn(el, 'pause').mockImplementation(() => undefined)
+    await w.find('.vp-center').trigger('click')
+    expect(play).toHaveBeenCalledTimes(1)
+    await w.find('video').trigger('play')
+    expect(w.find('.vp-center').exists()).toBe(false)
+    await w.find('video').trigger('dblclick')
+    expect(pause).toHaveBeenCalledTimes(1)
+    await w.find('video').trigger('pause')
+    expect(w.find('.vp-center').exists()).toBe(true)
+    await w.find('video').trigger('dblclick')
+    expect(play).toHaveBeenCalledTimes(2)
+  })
+
+  it('has neither by default, nor a button without a source', async () => {
+    const w = mount(VideoPlayer, { props: { src: 'a.webm' }, global: { stubs: { 'van-icon': true } } })
+    const play = vi.spyOn(w.find('video').element as HTMLVideoElement, 'play').mockImplementation(() => Promise.resolve())
+    expect(w.find('.vp-center').exists()).toBe(false)
+    await w.find('video').trigger('dblclick')
+    expect(play).not.toHaveBeenCalled()
+    await w.setProps({ src: '', showCenterPlayBtn: true })
+    expect(w.find('.vp-center').exists()).toBe(false)
+  })
+})

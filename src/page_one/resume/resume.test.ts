@@ -42,6 +42,8 @@ describe('the resume overview', () => {
     const first = root().findAll('.experience-item')[0]
     expect(first.findAll('.ei-picture')).toHaveLength(2)
     expect(first.find('video').attributes('src')).toMatch(/demo-1\.webm$/)
+    // The project video has its own centre play button, not only the browser's bar.
+    expect(first.find('.vp-center').attributes('aria-label')).toBe('播放')
     expect(root().findAll('.experience-item')[1].find('video').exists()).toBe(false)
     const kept = storedResume()
     expect(kept.experience).toHaveLength(2)
