@@ -67,6 +67,17 @@ journey('search from the home page and open a result; in "进阶" filter by clas
   await picturesLoaded(page, `${ENCY} .entry:nth-child(-n+2) img`)
   await shot('ency-list')
 
+  // "筛选" lies beside the tab strip, over no tab: every tab in view is the one hit at its middle.
+  const strip = (await ency.locator('.type-tabs').boundingBox())!
+  const filter = (await ency.locator('.filter').boundingBox())!
+  if (filter.x < strip.x + strip.width - 1) throw new Error(`"筛选" starts at ${filter.x}, inside the strip ending at ${strip.x + strip.width}`)
+  for (const tab of await ency.locator('.type-tab').all()) {
+    const b = (await tab.boundingBox())!
+    if (b.x + b.width > strip.x + strip.width) continue
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.type-tab')?.textContent?.trim(), [b.x + b.width / 2, b.y + b.height / 2])
+    if (hit !== (await tab.textContent())?.trim()) throw new Error(`the tab "${await tab.textContent()}" is covered by ${hit}`)
+  }
+
   // Class: 机电专业 > 管线综合 > 碰撞检查.
   await ency.locator('.filter').click()
   const popup = ency.locator('.classfilter')

@@ -71,6 +71,11 @@ journey('the resume: basics with a native place from three columns, a new experi
   await entry.locator('.f-zwname input').fill('机电BIM工程师')
   await entry.locator('.f-bumen input').fill('数字建造部')
   await entry.locator('.f-content input').fill('负责园区机电模型与运维数据对接')
+  // Each date prompt wraps whole: one line box of one line's height, never a word broken.
+  for (const which of ['请选择开始时间', '请选择结束时间']) {
+    const lines = await entry.getByText(which).evaluate((el) => [el.getClientRects().length, el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize)])
+    if (lines[0] !== 1 || !(lines[1] < 2)) throw new Error(`"${which}" is broken over lines: ${lines.join(' ')}`)
+  }
   for (const which of ['请选择开始时间', '请选择结束时间']) {
     await entry.getByText(which).click()
     const dates = editor.locator('.van-popup .van-picker')

@@ -89,6 +89,13 @@ describe('input', () => {
     expect(popupShown()).toBe(false)
   })
 
+  it('focuses the input as it opens, so typing at once lands in it', async () => {
+    await signIn(1)
+    await mountThread()
+    await openInput()
+    expect(document.activeElement).toBe(wrapper.find('.ct-field textarea').element)
+  })
+
   it('refuses an empty text and keeps the popup open', async () => {
     await signIn(2)
     await mountThread()

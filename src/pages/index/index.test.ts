@@ -6,6 +6,7 @@ import { mountScreen, topQuery, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { NEWS_CLASSES } from '../../../server/seed/profile'
+import { articleWorld } from '../../../server/seed/articles'
 import { formatNum } from '@/common/format'
 
 const HOME = '/pages/index/index'
@@ -364,6 +365,17 @@ describe('home page', () => {
     await h.top().find('.search-go').trigger('click')
     expect(topRoute()).toBe('/pages/catePage/catePage')
     expect(decodeURIComponent(topQuery()!.search)).toBe(typed)
+  })
+
+  it.each([false, true])('offers no follow on the reader\u2019s own articles (user record restored from storage: %s)', async (restarted) => {
+    const h = await home(1, { restarted })
+    const senders = new Map(articleWorld(h.standIn.world).map((a) => [String(a.id), a.senduserid]))
+    const rows = h.top().findAll('.feed-row').filter((r) => r.find('.feed-avatar').exists())
+    const own = rows.filter((r) => senders.get(r.attributes('data-id')!) === 1)
+    const others = rows.filter((r) => senders.get(r.attributes('data-id')!) !== 1)
+    expect(own.length).toBeGreaterThan(0)
+    expect(own.map((r) => r.find('.follow-mark').exists())).toEqual(own.map(() => false))
+    expect(others.every((r) => r.find('.follow-mark').exists())).toBe(true)
   })
 
   it('follows an author from a row and marks every row of that author', async () => {

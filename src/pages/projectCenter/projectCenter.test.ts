@@ -42,6 +42,16 @@ describe('project centre', () => {
     expect(queries()).toHaveLength(2)
   })
 
+  it('sends the category on as the address carries it, not decoded', async () => {
+    await open('/pages/projectCenter/projectCenter?category_id=10%2536')
+    expect(queries()[0]).toContainEqual(['category_id', '10%2536'])
+  })
+
+  it('shows each row\u2019s date behind the calendar icon and its region behind the place icon', async () => {
+    await open(links.projectCenter(1036014))
+    expect(rows()[0].findAll('.meta .van-icon').map((i) => i.classes().find((c) => c.startsWith('van-icon-')))).toEqual(['van-icon-calendar-o', 'van-icon-location-o'])
+  })
+
   it('a category of one page ends at once and the bottom sends nothing', async () => {
     await open(links.projectCenter(1036015))
     expect(rows().length).toBeGreaterThan(0)
