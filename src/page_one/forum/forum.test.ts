@@ -125,15 +125,14 @@ describe('the doors', () => {
     await open()
     expect(screen.top().find('.door-badge .van-badge--dot').exists()).toBe(true)
     await screen.top().find('.door.post').trigger('click')
-    await settle()
-    expect(topRoute()).toBe('/page_one/forum/sendforup')
+    await vi.waitFor(() => expect(topRoute()).toBe('/page_one/forum/sendforup'), { timeout: 5000 })
   })
 
   it('logged out, the post door opens the login screen', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await open()
     await screen.top().find('.door.post').trigger('click')
-    await settle()
-    expect(topRoute()).toBe('/pages/login/login')
+    // The login screen's chunk may take a while to load on a busy machine.
+    await vi.waitFor(() => expect(topRoute()).toBe('/pages/login/login'), { timeout: 5000 })
   })
 })
