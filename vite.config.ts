@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 
 // Each screen is its own chunk (the host imports every screen file on its own), and a module that
@@ -10,8 +11,51 @@ import { fileURLToPath } from 'node:url'
 // vendor chunk; a library that screens alone use stays with them.
 const chunkGroups = [{ name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial' as const] }]
 
+// The installed app: its manifest, and a service worker that keeps the built app's own files in
+// Cache Storage. Backend replies and pictures are never kept; index.html is not precached and a
+// start asks the network for it first, so a new version is taken at the next start. The worker
+// is registered by a script file (no inline script for the page's content policy).
+const pwa = VitePWA({
+  // A new worker waits until the app's pages are closed: a running page keeps the files it started with.
+  injectRegister: 'script-defer',
+  // The public folder's files are in the glob below already.
+  includeManifestIcons: false,
+  manifest: {
+    name: '云杉桥',
+    short_name: '云杉桥',
+    description: '建筑信息模型与数字工程从业者社区',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#ffffff',
+    theme_color: '#00c2ff',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,svg,png,ico,webmanifest}'],
+    // The build records are not the app's files.
+    globIgnores: ['.vite/**'],
+    navigateFallback: null,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        // The app's own page only: not a backend's page opened in a frame.
+        urlPattern: ({ request, url }) => request.mode === 'navigate' && request.destination === 'document' && !/^\/(env|node|shop|statichost|uploads|__test)\//.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'app-page', expiration: { maxEntries: 4 } },
+      },
+    ],
+  },
+})
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pwa],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
@@ -13,6 +13,7 @@ mkdirSync(path.join(dist, 'assets'))
 mkdirSync(path.join(dist, '.vite'))
 writeFileSync(path.join(dist, '.vite', 'manifest.json'), '{}')
 writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)')
+writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"云杉桥"}')
 // Big enough to be worth compressing.
 const hashedJs = Array.from({ length: 200 }, (_, i) => `export const row${i} = '第${i}行';`).join('\n')
 writeFileSync(path.join(dist, 'assets', 'home-Bx3kQ9zd.js'), hashedJs)
@@ -178,6 +179,7 @@ describe('static files and the app', () => {
     ['/statichost/avatars/3.svg', 200, 'image/svg+xml', '<svg'],
     ['/statichost/..%2fapp.ts', 404, null, ''],
     ['/assets/main.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', '{"name"'],
     ['/pages/index/index', 200, 'text/html; charset=utf-8', '<!doctype html><title>app'],
     ['/env/no/such/endpoint', 404, null, ''],
   ])('GET %s', async (p, status, type, start) => {
@@ -215,6 +217,54 @@ describe('static files and the app', () => {
     const res = await fetchApp(p, { 'accept-encoding': 'gzip' })
     expect(res.status).toBe(404)
     expect(await res.text()).not.toContain('<title>app')
+  })
+
+  describe('byte ranges', () => {
+    const VIDEO = '/statichost/static/video/demo-1.webm'
+    const whole = readFileSync(path.join(import.meta.dirname, 'static', VIDEO.slice('/statichost/'.length)))
+    const size = whole.length
+
+    it('says that ranges are taken and sends the whole file without one', async () => {
+      const res = await fetchApp(VIDEO)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('accept-ranges')).toBe('bytes')
+      expect(Buffer.from(await res.arrayBuffer()).equals(whole)).toBe(true)
+    })
+
+    it.each([
+      ['bytes=0-99', 0, 99],
+      ['bytes=1000-1999', 1000, 1999],
+      ['bytes=500-', 500, size - 1],
+      ['bytes=-300', size - 300, size - 1],
+      [`bytes=${size - 10}-${size + 500}`, size - 10, size - 1],
+    ])('answers %s with 206 and exactly those bytes', async (range, first, last) => {
+      const res = await fetchApp(VIDEO, { range, 'accept-encoding': 'gzip' })
+      expect(res.status).toBe(206)
+      expect(res.headers.get('content-range')).toBe(`bytes ${first}-${last}/${size}`)
+      expect(res.headers.get('content-length')).toBe(String(last - first + 1))
+      expect(res.headers.get('content-type')).toBe('video/webm')
+      expect(Buffer.from(await res.arrayBuffer()).equals(whole.subarray(first, last + 1))).toBe(true)
+    })
+
+    it.each([`bytes=${size}-`, `bytes=${size + 10}-${size + 20}`, 'bytes=-0'])('answers the unsatisfiable %s with 416', async (range) => {
+      const res = await fetchApp(VIDEO, { range })
+      expect(res.status).toBe(416)
+      expect(res.headers.get('content-range')).toBe(`bytes */${size}`)
+    })
+
+    it.each(['items=0-5', 'bytes=0-1,5-9', 'bytes=9-3', 'bytes=abc'])('sends the whole file for the range it does not take, %s', async (range) => {
+      const res = await fetchApp(VIDEO, { range })
+      expect(res.status).toBe(200)
+      expect((await res.arrayBuffer()).byteLength).toBe(size)
+    })
+
+    it('serves an uploaded video in ranges too', async () => {
+      const { jwt } = await session(1)
+      const address: string = (await reply('/node/data/upload', { jwt, file: mp4() })).data
+      const res = await fetchApp(address.slice(ORIGIN.length), { range: 'bytes=4-11' })
+      expect(res.status).toBe(206)
+      expect(Buffer.from(await res.arrayBuffer()).toString('latin1')).toBe('ftypisom')
+    })
   })
 
   it('ignores the cache-buster of GET requests', async () => {

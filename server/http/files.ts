@@ -19,6 +19,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -110,10 +111,40 @@ export async function sendFile(c: Ctx, root: string, rel: string, headers: Recor
     const found = await stat(file)
     if (!found.isFile()) return undefined
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const sent = { 'content-type': type, 'accept-ranges': 'bytes', ...headers }
+    const range = byteRange(c.req.header('range'), found.size)
+    if (range === 'unsatisfiable') return c.body(null, 416, { ...sent, 'content-range': `bytes */${found.size}` })
     // Read from disk as it is sent: an uploaded video is not taken into memory for each viewer.
-    const body = (await openAsBlob(file)).stream() as ReadableStream<Uint8Array>
-    return c.body(body, 200, { 'content-type': type, 'content-length': String(found.size), ...headers })
+    const blob = await openAsBlob(file)
+    if (!range) return c.body(blob.stream() as ReadableStream<Uint8Array>, 200, { ...sent, 'content-length': String(found.size) })
+    const [start, end] = range
+    return c.body(blob.slice(start, end + 1).stream() as ReadableStream<Uint8Array>, 206, {
+      ...sent,
+      'content-length': String(end - start + 1),
+      'content-range': `bytes ${start}-${end}/${found.size}`,
+    })
   } catch {
     return undefined
   }
+}
+
+/**
+ * The first and last byte a "Range" header asks of a file of `size` bytes: null for no range or
+ * one this server does not take (another unit, several ranges, bad syntax: the whole file is sent),
+ * 'unsatisfiable' for a range that starts past the end.
+ */
+function byteRange(header: string | undefined, size: number): [number, number] | null | 'unsatisfiable' {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '')
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  if (m[1] === '') {
+    // "-n": the last n bytes.
+    const n = Number(m[2])
+    if (n === 0 || size === 0) return 'unsatisfiable'
+    return [Math.max(0, size - n), size - 1]
+  }
+  const start = Number(m[1])
+  if (start >= size) return 'unsatisfiable'
+  const end = m[2] === '' ? size - 1 : Number(m[2])
+  if (end < start) return null
+  return [start, Math.min(end, size - 1)]
 }

@@ -176,6 +176,8 @@ const DRAFTS: Draft[] = [
   d(1, C, '工地智慧管理小程序开发', '人员考勤与安全巡检', 0, { date: '2027-02-10至2027-04-10', time: '远程', pay: '按里程碑付款', require: '有小程序与后端开发经验', intro: '为施工现场开发一款智慧管理小程序。', scope: ['人员考勤与实名制', '安全巡检与整改闭环', '数据看板'], deliver: '上线运行并提供源码。', daysAgo: 5 }),
   d(2, C, 'BIM二次开发工程师（C#）', 'Revit/Navisworks二次开发', 3, { flags: { off: 1 }, date: '长期', time: '9:00-18:00', pay: '月薪15-25K', require: '2年以上C#开发经验', intro: '负责公司BIM工具集的二次开发与维护。', scope: ['Revit插件开发', 'Navisworks插件开发', '内部工具维护'], deliver: '按迭代交付。', daysAgo: 6 }),
   d(1, C, '进度4D模拟平台接口开发', '对接进度计划与模型构件', 1, { flags: { urgent: 1 }, date: '2027-01-20至2027-03-20', time: '远程', pay: '一次性结算', require: '熟悉Project/P6数据结构', intro: '开发进度计划与BIM构件关联的接口服务。', scope: ['计划数据导入', '构件自动关联', '4D播放接口'], deliver: '接口文档与源码。', daysAgo: 8 }),
+  // The news headline's urgent job, at the commercial complex that publisher's project is about.
+  d(2, P, '大型商业综合体项目BIM机电工程师', '12万㎡商业综合体，驻场负责机电BIM', 0, { flags: { urgent: 1 }, date: '长期', time: '9:00-18:00', pay: '月薪15-22K', require: '3年以上机电BIM经验，熟悉管线综合与净高分析', intro: '公司承建杭州某12万平方米商业综合体，现急聘机电BIM工程师一名，常驻项目部。', scope: ['机电各专业模型搭建与维护', '管线综合排布与净高分析', '配合现场交底与变更复核'], deliver: '按周提交模型与碰撞报告。', daysAgo: 2 }),
 ]
 
 function seedProjects(): ProjectWorld {

@@ -31,14 +31,32 @@ describe('web cache files', () => {
 
   it('clears every cache it can, skipping one that refuses', async () => {
     const store = cacheStorage({ a: [new Response('x')], stuck: [new Response('yy')], b: [new Response('zzz')] }, ['stuck'])
-    const files = new WebCacheFiles(() => store)
+    const files = new WebCacheFiles(() => store, () => undefined)
     await files.clear()
     expect(await store.keys()).toEqual(['stuck'])
     expect(await files.size()).toBe(2)
   })
 
+  it('removes the service worker that fills the cache before emptying it, so that the next start installs it afresh', async () => {
+    const store = cacheStorage({ 'workbox-precache': [new Response('x')] })
+    const order: string[] = []
+    const workers = {
+      getRegistrations: async () => [{ unregister: async () => order.push(`unregistered with ${(await store.keys()).length} cache`) }],
+    } as unknown as ServiceWorkerContainer
+    await new WebCacheFiles(() => store, () => workers).clear()
+    expect(order).toEqual(['unregistered with 1 cache'])
+    expect(await store.keys()).toEqual([])
+  })
+
+  it('still empties the cache when the worker cannot be removed', async () => {
+    const store = cacheStorage({ 'workbox-precache': [new Response('x')] })
+    const workers = { getRegistrations: async () => Promise.reject(new Error('insecure')) } as unknown as ServiceWorkerContainer
+    await new WebCacheFiles(() => store, () => workers).clear()
+    expect(await store.keys()).toEqual([])
+  })
+
   it('is empty where the page has no Cache Storage', async () => {
-    const files = new WebCacheFiles(() => undefined)
+    const files = new WebCacheFiles(() => undefined, () => undefined)
     await files.clear()
     expect(await files.size()).toBe(0)
   })

@@ -2,6 +2,9 @@ import type { CacheFilesService } from './types'
 
 /** What the web build caches: the browser's Cache Storage, when the page may use it. */
 const browserCaches = (): CacheStorage | undefined => (typeof caches === 'undefined' ? undefined : caches)
+/** The service workers that fill it. */
+const browserWorkers = (): ServiceWorkerContainer | undefined =>
+  typeof navigator === 'undefined' || !('serviceWorker' in navigator) ? undefined : navigator.serviceWorker
 
 async function bodySize(res: Response | undefined): Promise<number> {
   if (!res) return 0
@@ -16,11 +19,14 @@ async function bodySize(res: Response | undefined): Promise<number> {
 }
 
 /**
- * The web build's application cache is what it keeps in Cache Storage (pictures and files the
- * browser was told to keep); the sign-in and messages in key-value storage are not cache.
+ * The web build's application cache is what it keeps in Cache Storage (the app's own files, kept
+ * by its service worker); the sign-in and messages in key-value storage are not cache.
  */
 export class WebCacheFiles implements CacheFilesService {
-  constructor(private store: () => CacheStorage | undefined = browserCaches) {}
+  constructor(
+    private store: () => CacheStorage | undefined = browserCaches,
+    private workers: () => ServiceWorkerContainer | undefined = browserWorkers,
+  ) {}
 
   async size(): Promise<number> {
     const store = this.store()
@@ -38,6 +44,12 @@ export class WebCacheFiles implements CacheFilesService {
   }
 
   async clear(): Promise<void> {
+    // The worker goes too: the next start installs it afresh, and it fetches and keeps the files again.
+    try {
+      for (const registration of (await this.workers()?.getRegistrations()) ?? []) await registration.unregister()
+    } catch (e) {
+      console.warn('service worker not removed', e)
+    }
     const store = this.store()
     if (!store) return
     for (const name of await store.keys()) {

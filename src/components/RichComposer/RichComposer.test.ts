@@ -11,6 +11,7 @@ import { registerGlobals } from '@/app/globals'
 import FeedbackHost from '@/app/FeedbackHost.vue'
 import RichComposer from './RichComposer.vue'
 import { bodyMarkup, composerReady, selectText, tapTool, toolLit, writeBody } from './testing'
+import { TOOLBAR } from './toolbar'
 
 const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
@@ -32,6 +33,20 @@ beforeEach(() => {
 })
 
 describe('toolbar', () => {
+  it('draws every button as an icon, named by its label', async () => {
+    await mountComposer()
+    const tools = wrapper.findAll('.rc-tool')
+    expect(tools.map((t) => t.attributes('aria-label'))).toEqual(TOOLBAR.map((b) => b.label))
+    for (const t of tools) {
+      expect(t.text(), t.attributes('aria-label')).toBe('')
+      const drawn = t.find('svg.rc-icon')
+      if (drawn.exists()) {
+        expect(drawn.attributes('viewBox'), t.attributes('aria-label')).toBe('0 0 18 18')
+        expect(drawn.findAll('line, path, polyline, polygon, rect, circle').length, t.attributes('aria-label')).toBeGreaterThan(0)
+      } else expect(t.find('.van-icon').classes().some((c) => c.startsWith('van-icon-')), t.attributes('aria-label')).toBe(true)
+    }
+  })
+
   it('bold tapped twice on one selection: bold, then plain, lit only in between', async () => {
     await mountComposer('<p>族库说明</p>')
     selectText(0, 2)

@@ -1,5 +1,24 @@
 // The composer's fixed toolbar and the rules that light its buttons. Format names and values are
 // the ones the forms speak of; the editor module maps them onto the editor library.
+import alignCenter from 'quill/assets/icons/align-center.svg?raw'
+import alignJustify from 'quill/assets/icons/align-justify.svg?raw'
+import alignLeft from 'quill/assets/icons/align-left.svg?raw'
+import alignRight from 'quill/assets/icons/align-right.svg?raw'
+import background from 'quill/assets/icons/background.svg?raw'
+import bold from 'quill/assets/icons/bold.svg?raw'
+import color from 'quill/assets/icons/color.svg?raw'
+import directionRtl from 'quill/assets/icons/direction-rtl.svg?raw'
+import header from 'quill/assets/icons/header.svg?raw'
+import horizontalRule from 'quill/assets/icons/horizontal-rule.svg?raw'
+import indent from 'quill/assets/icons/indent.svg?raw'
+import italic from 'quill/assets/icons/italic.svg?raw'
+import listBullet from 'quill/assets/icons/list-bullet.svg?raw'
+import outdent from 'quill/assets/icons/outdent.svg?raw'
+import redo from 'quill/assets/icons/redo.svg?raw'
+import sizeIncrease from 'quill/assets/icons/size-increase.svg?raw'
+import strike from 'quill/assets/icons/strike.svg?raw'
+import underline from 'quill/assets/icons/underline.svg?raw'
+import undo from 'quill/assets/icons/undo.svg?raw'
 
 /** The formats at the cursor: name to value. */
 export type Formats = Record<string, unknown>
@@ -9,9 +28,9 @@ export type Command = 'image' | 'undo' | 'redo' | 'divider' | 'clear'
 export interface ToolButton {
   /** Accessible name, also the button's tooltip. */
   label: string
-  /** A Vant icon name, or a short text drawn in place of an icon. */
+  /** A Vant icon name, or the editor library's drawn icon (its SVG text). */
   icon?: string
-  text?: string
+  drawn?: string
   /** A format button: the format applied with `value`. */
   name?: string
   value?: string | number
@@ -21,31 +40,31 @@ export interface ToolButton {
   command?: Command
 }
 
-const on = (label: string, name: string, value: string | number, look: { icon?: string; text?: string }): ToolButton => ({ label, name, value, lights: true, ...look })
+const on = (label: string, name: string, value: string | number, drawn: string): ToolButton => ({ label, name, value, lights: true, drawn })
 
 /** Left to right. */
 export const TOOLBAR: ToolButton[] = [
   { label: '插入图片', icon: 'photo-o', command: 'image' },
-  { label: '加粗', text: 'B', name: 'bold', value: 'true', lights: true },
-  { label: '斜体', text: 'I', name: 'italic', value: 'true', lights: true },
-  { label: '下划线', text: 'U', name: 'underline', value: 'true', lights: true },
-  { label: '删除线', text: 'S', name: 'strike', value: 'true', lights: true },
-  on('左对齐', 'align', 'left', { text: '⇤' }),
-  on('居中', 'align', 'center', { text: '≡' }),
-  on('右对齐', 'align', 'right', { text: '⇥' }),
-  on('两端对齐', 'align', 'justify', { text: '☰' }),
-  on('字号', 'fontSize', '24px', { text: 'A+' }),
-  on('文字颜色', 'color', '#0000ff', { text: 'A' }),
-  on('背景色', 'backgroundColor', '#00ff00', { text: 'Ā' }),
-  on('无序列表', 'list', 'bullet', { icon: 'bars' }),
-  { label: '撤销', icon: 'revoke', command: 'undo' },
-  { label: '重做', text: '↷', command: 'redo' },
-  { label: '减少缩进', text: '⇠', name: 'indent', value: '-1' },
-  { label: '增加缩进', text: '⇢', name: 'indent', value: '+1' },
-  { label: '分割线', text: '—', command: 'divider' },
-  on('标题', 'header', 1, { text: 'H' }),
+  { label: '加粗', drawn: bold, name: 'bold', value: 'true', lights: true },
+  { label: '斜体', drawn: italic, name: 'italic', value: 'true', lights: true },
+  { label: '下划线', drawn: underline, name: 'underline', value: 'true', lights: true },
+  { label: '删除线', drawn: strike, name: 'strike', value: 'true', lights: true },
+  on('左对齐', 'align', 'left', alignLeft),
+  on('居中', 'align', 'center', alignCenter),
+  on('右对齐', 'align', 'right', alignRight),
+  on('两端对齐', 'align', 'justify', alignJustify),
+  on('字号', 'fontSize', '24px', sizeIncrease),
+  on('文字颜色', 'color', '#0000ff', color),
+  on('背景色', 'backgroundColor', '#00ff00', background),
+  on('无序列表', 'list', 'bullet', listBullet),
+  { label: '撤销', drawn: undo, command: 'undo' },
+  { label: '重做', drawn: redo, command: 'redo' },
+  { label: '减少缩进', drawn: outdent, name: 'indent', value: '-1' },
+  { label: '增加缩进', drawn: indent, name: 'indent', value: '+1' },
+  { label: '分割线', drawn: horizontalRule, command: 'divider' },
+  on('标题', 'header', 1, header),
   { label: '清空', icon: 'delete-o', command: 'clear' },
-  on('从右到左', 'direction', 'rtl', { text: '⇐' }),
+  on('从右到左', 'direction', 'rtl', directionRtl),
 ]
 
 /** The inline marks that light while merely set. */
