@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'postcss'
 
 // Each screen is its own chunk (the host imports every screen file on its own), and a module that
 // several screens share sits in a chunk of those screens alone: the first route loads what it uses,
@@ -10,9 +11,26 @@ import { fileURLToPath } from 'node:url'
 // vendor chunk; a library that screens alone use stays with them.
 const chunkGroups = [{ name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial' as const] }]
 
+// Vant's icon font ships inline; the fallback copy it names on an outside host is never needed,
+// and the app loads nothing from hosts of its own choosing that the served policy does not name.
+const ownFontsOnly: Plugin = {
+  postcssPlugin: 'own-fonts-only',
+  AtRule: {
+    'font-face': (rule) => {
+      rule.walkDecls('src', (decl) => {
+        decl.value = decl.value
+          .split(/,(?![^(]*\))/)
+          .filter((source) => !/url\(\s*['"]?(?:https?:)?\/\//i.test(source))
+          .join(',')
+      })
+    },
+  },
+}
+
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [ownFontsOnly] } },
   build: {
     target: 'es2020',
     // Read by the bench, which sums what the first route loads.
