@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'postcss'
 
 // Each screen is its own chunk (the host imports every screen file on its own), and a module that
 // several screens share sits in a chunk of those screens alone: the first route loads what it uses,
@@ -53,10 +54,26 @@ const pwa = VitePWA({
     ],
   },
 })
+// Vant's icon font ships inline; the fallback copy it names on an outside host is never needed,
+// and the app loads nothing from hosts of its own choosing that the served policy does not name.
+const ownFontsOnly: Plugin = {
+  postcssPlugin: 'own-fonts-only',
+  AtRule: {
+    'font-face': (rule) => {
+      rule.walkDecls('src', (decl) => {
+        decl.value = decl.value
+          .split(/,(?![^(]*\))/)
+          .filter((source) => !/url\(\s*['"]?(?:https?:)?\/\//i.test(source))
+          .join(',')
+      })
+    },
+  },
+}
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pwa],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [ownFontsOnly] } },
   build: {
     target: 'es2020',
     // Read by the bench, which sums what the first route loads.

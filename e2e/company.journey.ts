@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { HOME, drag, openHomeAs, still } from './harness'
+import { HOME, drag, openHomeAs, still, until } from './harness'
 import { journey } from './journey'
 
 const SHOWCASE = '.page[data-route="/page_one/talent/talent"]'
@@ -18,7 +18,7 @@ const listAsked = (page: Page, test: (q: URLSearchParams) => boolean) =>
   })
 
 async function picturesLoaded(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(`[...document.querySelectorAll(${JSON.stringify(selector)})].every((img) => img.complete && img.naturalWidth > 0)`)
+  await until(page, `[...document.querySelectorAll(${JSON.stringify(selector)})].every((img) => img.complete && img.naturalWidth > 0)`)
 }
 
 journey('a member browses the showcase, settles a company with a logo and a formatted body, finds it pending under my entries, then reads the company feed', async ({ ctx }) => {
@@ -40,7 +40,7 @@ journey('a member browses the showcase, settles a company with a logo and a form
   // The name search works on what is loaded, in any case, and leaves the count alone.
   await showcase.getByPlaceholder('请输入想要查找的企业或专家').fill('bim')
   await showcase.getByPlaceholder('请输入想要查找的企业或专家').press('Enter')
-  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(`${SHOWCASE} .company-entry`)}).length < ${all}`)
+  await until(page, `document.querySelectorAll(${JSON.stringify(`${SHOWCASE} .company-entry`)}).length < ${all}`)
   const found = await showcase.locator('.company-entry .name').allTextContents()
   if (found.length === 0 || !found.every((n) => /bim/i.test(n))) throw new Error(`the search found ${found.join(', ')}`)
   if ((await showcase.locator('.count').textContent())!.trim() !== count) throw new Error('the search changed the count')
@@ -57,7 +57,7 @@ journey('a member browses the showcase, settles a company with a logo and a form
   await filtered
   await showcase.locator('.chosen', { hasText: '智慧运维平台' }).waitFor()
   await popup.waitFor({ state: 'hidden' })
-  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(`${SHOWCASE} .company-entry`)}).length < ${all}`)
+  await until(page, `document.querySelectorAll(${JSON.stringify(`${SHOWCASE} .company-entry`)}).length < ${all}`)
   await shot('showcase-filtered')
   const cleared = listAsked(page, (q) => q.get('category_id') === '1036016' && !q.has('classify_id'))
   await showcase.locator('.chosen .clear').click()
@@ -133,7 +133,7 @@ journey('a member browses the showcase, settles a company with a logo and a form
 
   // The entry opens in the form with what was sent; "删除" asks first, and a cancel keeps it.
   await pending.click()
-  await page.waitForFunction(`document.querySelector('${FORM} [placeholder="企业名称"]')?.value === ${JSON.stringify(NAME)}`)
+  await until(page, `document.querySelector('${FORM} [placeholder="企业名称"]')?.value === ${JSON.stringify(NAME)}`)
   await form.locator('.ql-editor li', { hasText: '管线综合 & 净高分析' }).waitFor()
   await form.locator('.ql-editor strong', { hasText: '全过程BIM咨询' }).waitFor()
   await picturesLoaded(page, `${FORM} .logo img`)
@@ -179,7 +179,8 @@ journey('a member browses the showcase, settles a company with a logo and a form
   await feed.getByPlaceholder('请输入想要查找的企业').fill('BIM')
   await feed.getByPlaceholder('请输入想要查找的企业').press('Enter')
   await searched
-  await page.waitForFunction(
+  await until(
+    page,
     `[...document.querySelectorAll(${JSON.stringify(`${FEED} .feed-name`)})].every((n) => /bim/i.test(n.textContent))`,
   )
   await shot('feed-search')

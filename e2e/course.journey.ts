@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { HOME, openHomeAs, type JourneyContext } from './harness'
+import { HOME, openHomeAs, until, type JourneyContext } from './harness'
 import { journey } from './journey'
 
 const COURSE = '.page[data-route="/pages/course/course-detail"]'
@@ -27,7 +27,7 @@ const coins = (page: Page, nodeToken: string): Promise<number> =>
 async function playing(page: Page, file: string, seconds = 0.5): Promise<void> {
   const video = `document.querySelector('${COURSE} video[src$="${file}"]')`
   // A string, not a function: the test runner renames inner functions.
-  await page.waitForFunction(`(${video}?.currentTime ?? 0) > ${seconds} && !${video}.paused`, undefined, { timeout: 8000 })
+  await until(page, `(${video}?.currentTime ?? 0) > ${seconds} && !${video}.paused`, { timeout: 8000 })
 }
 
 async function dialog(page: Page, title: string, content: string): Promise<ReturnType<Page['locator']>> {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { HOME, openHomeAs, still } from './harness'
+import { HOME, openHomeAs, still, until } from './harness'
 import { journey } from './journey'
 
 const SEARCH = '.page[data-route="/pages/catePage/catePage"]'
@@ -10,7 +10,8 @@ const READER = 3
 
 /** Every picture inside the element has loaded and has a size. */
 async function picturesLoaded(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
+  await until(
+    page,
     `[...document.querySelectorAll(${JSON.stringify(selector)})].every((img) => img.complete && img.naturalWidth > 0)`,
   )
 }

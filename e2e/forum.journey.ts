@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { HOME, openHomeAs } from './harness'
+import { HOME, openHomeAs, until } from './harness'
 import { journey } from './journey'
 
 const LIST = '.page[data-route="/page_one/forum/forum"]'
@@ -99,7 +99,7 @@ journey('a VIP member writes a post with a picture, finds and opens it, comments
   await page.mouse.move(195, 500)
   await page.mouse.wheel(0, -20000)
   await list.locator('.search').waitFor()
-  await page.waitForFunction(`document.querySelector('${LIST} .door').getBoundingClientRect().top > 46`)
+  await until(page, `document.querySelector('${LIST} .door').getBoundingClientRect().top > 46`)
   await list.getByRole('button', { name: '我的论坛' }).click()
   const mineTab = page.locator('.page[data-route="/page_one/forum/myforum"]')
   await mineTab.locator('.post-title', { hasText: TITLE }).waitFor()

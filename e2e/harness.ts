@@ -81,11 +81,24 @@ export function hookAt(base: string): JourneyContext['hook'] {
 }
 
 /**
+ * Waits until the expression reads true on the page. Playwright's own wait for a text compiles it
+ * inside the page, which the app's policy (no eval) refuses; an evaluation from outside is not bound by it.
+ */
+export async function until(page: Page, expression: string, { timeout = 30_000 }: { timeout?: number } = {}): Promise<void> {
+  const end = Date.now() + timeout
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for: ${expression}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+/**
  * Waits until nothing on the page moves: no Vue transition under way (its classes stay until it
  * ends) and no finite CSS animation or transition running. For a screenshot of a popup that slid in.
  */
 export async function still(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await until(
+    page,
     `!document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)`,
   )

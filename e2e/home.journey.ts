@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { drag } from './harness'
+import { drag, until } from './harness'
 import { journey } from './journey'
 
 const HOME = '.page[data-route="/pages/index/index"]'
@@ -102,7 +102,7 @@ journey('home tab: headlines, hot videos and the feed; paging, tabs, swipe, pull
   await page.locator('.drawer-entry').nth(7).waitFor()
   await page.locator('.drawer-name', { hasText: '林知远' }).waitFor()
   // The drawer slides in: wait until it stands at the left edge.
-  await page.waitForFunction("Math.abs(document.querySelector('.drawer').getBoundingClientRect().left) < 1 && !document.querySelector('.van-slide-left-enter-active')")
+  await until(page, "Math.abs(document.querySelector('.drawer').getBoundingClientRect().left) < 1 && !document.querySelector('.van-slide-left-enter-active')")
   await shot('home-drawer')
   await page.mouse.click(360, 400)
   await page.locator('.drawer-entry').first().waitFor({ state: 'hidden' })

@@ -1,4 +1,4 @@
-import { HOME, openHomeAs } from './harness'
+import { HOME, openHomeAs, until } from './harness'
 import { journey } from './journey'
 
 const CENTRE = '.page[data-route="/pages/projectCenter/projectCenter"]'
@@ -13,7 +13,7 @@ journey('from the drawer\u2019s "杉桥项目" to a project, a bid sent with the
   await openHomeAs(ctx, APPLICANT)
 
   await page.locator(`${HOME} .drawer-btn`).click()
-  await page.waitForFunction("Math.abs(document.querySelector('.drawer').getBoundingClientRect().left) < 1 && !document.querySelector('.van-slide-left-enter-active')")
+  await until(page, "Math.abs(document.querySelector('.drawer').getBoundingClientRect().left) < 1 && !document.querySelector('.van-slide-left-enter-active')")
   await page.locator('.drawer-entry', { hasText: '杉桥项目' }).click()
 
   const centre = page.locator(CENTRE)
@@ -77,7 +77,7 @@ journey('the paid services end in "支付失败" in a browser; the consultant\u2
   await openHomeAs(ctx, APPLICANT)
   const drawerEntry = async (name: string): Promise<void> => {
     await page.locator(`${HOME} .drawer-btn`).click()
-    await page.waitForFunction("Math.abs(document.querySelector('.drawer').getBoundingClientRect().left) < 1 && !document.querySelector('.van-slide-left-enter-active')")
+    await until(page, "Math.abs(document.querySelector('.drawer').getBoundingClientRect().left) < 1 && !document.querySelector('.van-slide-left-enter-active')")
     await page.locator('.drawer-entry', { hasText: name }).click()
   }
   const closeDrawer = async (): Promise<void> => {
@@ -89,7 +89,7 @@ journey('the paid services end in "支付失败" in a browser; the consultant\u2
   await drawerEntry('杉桥询价')
   const services = page.locator('.page[data-route="/pages/projcet-evaluate/projcet-evaluate"]')
   await services.locator('.service').nth(3).waitFor()
-  await page.waitForFunction("[...document.querySelectorAll('.evaluate img')].every((i) => i.complete && i.naturalWidth > 0)")
+  await until(page, "[...document.querySelectorAll('.evaluate img')].every((i) => i.complete && i.naturalWidth > 0)")
   await shot('services')
   await services.locator('.service', { hasText: '粗略估价' }).click()
   await page.locator('.fb-toast', { hasText: '支付失败' }).waitFor()

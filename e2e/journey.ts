@@ -38,10 +38,13 @@ export const journey = test.extend<Fixtures, { standIn: string }>({
     await use(standIn)
   },
 
-  // An error thrown on the page fails the case, though every step passed.
+  // An error thrown on the page, or anything the served policy refused, fails the case, though every step passed.
   page: async ({ page }, use) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text())
+    })
     await use(page)
     if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`)
   },

@@ -76,13 +76,26 @@ journey('a first sign-in lands on the profile editor; the new avatar and name sh
   const settings = page.locator(SETTINGS)
   await settings.waitFor()
   await shot('my-settings')
+  // From the logout on, no request carries a token of the account that left.
+  const tokened: string[] = []
+  page.on('request', (r) => {
+    const h = r.headers()
+    if (h.authorization || h['x-litemall-token'] || /(^|&)token=/.test(r.postData() ?? '')) tokened.push(r.url())
+  })
   await settings.getByRole('button', { name: '退出登录' }).click()
   await settings.waitFor({ state: 'detached' })
   await my.locator('.my-name', { hasText: 'Hi , 点击登录' }).waitFor()
   if (!(await my.locator('.my-avatar').getAttribute('src'))?.endsWith('static/appicon/logo.png')) throw new Error('the logged-out tab keeps the avatar')
-  const kept = await page.evaluate(() => ({ jwt: localStorage.getItem('jwt'), user: localStorage.getItem('wxuserinfo') }))
-  if (kept.jwt || kept.user) throw new Error(`the logout left the sign-in: ${JSON.stringify(kept)}`)
+  const kept = await page.evaluate(() => ({ jwt: localStorage.getItem('jwt'), user: localStorage.getItem('wxuserinfo'), nodeToken: localStorage.getItem('nodeToken') }))
+  if (kept.jwt || kept.user || kept.nodeToken) throw new Error(`the logout left the sign-in: ${JSON.stringify(kept)}`)
   await shot('my-logged-out-again')
+  // The home tab, signed out, and back.
+  await my.locator('.tabbar-item[data-id="1"]').click()
+  await page.locator(`${HOME} .feed-row`).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.locator(`${HOME} .tabbar-item[data-id="4"]`).click()
+  await my.waitFor()
+  if (tokened.length) throw new Error(`signed out, these still carried a token: ${tokened.join(', ')}`)
 
   // Logged out, a door opens the login screen again.
   await my.locator('.my-grid-item', { hasText: '消息通知' }).click()

@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { Page } from 'playwright-core'
-import { HOME, openHomeAs } from './harness'
+import { HOME, openHomeAs, until } from './harness'
 import { journey } from './journey'
 
 const FEED = '.page[data-route="/page_one/videoplay/playvideo"]'
@@ -31,7 +31,7 @@ journey('the feed from a home hot video: the web build plays it, its follow open
   const web = page.frameLocator(`${FEED} iframe`)
   const first = web.locator('.clip').first()
   await first.locator('.desc', { hasText: '商业综合体机电管综漫游' }).waitFor()
-  await page.waitForFunction(`[...document.querySelectorAll('${FEED} iframe')].some((f) => f.src.includes('&&jwt='))`)
+  await until(page, `[...document.querySelectorAll('${FEED} iframe')].some((f) => f.src.includes('&&jwt='))`)
   await shot('videos-feed')
   // The phone emulation does not route pointer input into the cross-site frame, so the tap is
   // dispatched on the button itself.
@@ -94,7 +94,7 @@ journey('a creator uploads a video with a frame cover, sees it on the creator\'s
   await page.locator('.sheet-entry[data-key="xg"]').click()
   await send.locator('.send-publish', { hasText: '编辑' }).waitFor()
   await send.locator('.send-title textarea').waitFor()
-  await page.waitForFunction(`document.querySelector('${SEND} .send-title textarea')?.value === '地下室综合管线净高复核'`)
+  await until(page, `document.querySelector('${SEND} .send-title textarea')?.value === '地下室综合管线净高复核'`)
   await send.locator('.send-title textarea').fill('地下室综合管线净高复核（修订）')
   await shot('videos-edit')
   await send.locator('.send-publish').click()
@@ -112,7 +112,7 @@ journey('a creator uploads a video with a frame cover, sees it on the creator\'s
   await modal.locator('button', { hasText: '确定' }).click()
   await toast(page, '删除成功')
   await page.locator(`${CREATOR} .creator-name`).waitFor()
-  await page.waitForFunction(`document.querySelectorAll('${CREATOR} .tile').length === ${count - 1}`)
+  await until(page, `document.querySelectorAll('${CREATOR} .tile').length === ${count - 1}`)
   await shot('videos-deleted')
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { HOME, openHomeAs } from './harness'
+import { HOME, openHomeAs, until } from './harness'
 import { journey } from './journey'
 
 const WALLET = '.page[data-route="/page_one/qimubi/qimumanage"]'
@@ -74,7 +74,7 @@ journey('the programme: a check-in by a rewarded video watched to the end, then 
   await programme.locator('.checkin-btn').click()
   const ad = page.locator('.rewarded-ad')
   await ad.waitFor()
-  await page.waitForFunction(`(document.querySelector('.rewarded-ad video')?.currentTime ?? 0) > 0.5`, undefined, { timeout: 8000 })
+  await until(page, `(document.querySelector('.rewarded-ad video')?.currentTime ?? 0) > 0.5`, { timeout: 8000 })
   await shot('rewarded-video-playing')
   await page.locator('.rewarded-ad[data-ended="true"]').waitFor({ timeout: 15000 })
   await shot('rewarded-video-ended')

@@ -213,6 +213,23 @@ describe('static files and the app', () => {
     expect(await res.text()).toContain('<title>app')
   })
 
+  it.each(['/', '/pages/foruminfo/foruminfo'])('sends the page at %s under a policy that names what the app loads', async (p) => {
+    const policy = (await fetchApp(p)).headers.get('content-security-policy') ?? ''
+    const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]))
+    expect(directives).toMatchObject({
+      'default-src': "'none'",
+      'script-src': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
+      'frame-src': `'self' ${ORIGIN.replace('127.0.0.1', 'localhost')}`,
+    })
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline|\*/)
+    // Only the page carries it; pictures and scripts are documents of nobody.
+    expect((await call('/statichost/avatars/1.svg', { method: 'GET' })).headers.get('content-security-policy')).toBeNull()
+  })
+
   it.each(['/favicon.ico', '/.vite/manifest.json', '/assets/gone-Ab12Cd34.js', '/static/nothing.png', '/pages/no/such/screen'])('answers the missing file %s with 404, not the page', async (p) => {
     const res = await fetchApp(p, { 'accept-encoding': 'gzip' })
     expect(res.status).toBe(404)

@@ -15,9 +15,10 @@ import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { findRoute } from '../src/config/routes.js'
 import type { AppEnv, Routes } from './http.js'
-import { backendOf, clearIncoming, failBody, newRouter, Refusal, sendFile, sendUpload, UploadFolder } from './http.js'
+import { backendOf, clearIncoming, failBody, newRouter, origin, Refusal, sendFile, sendUpload, UploadFolder } from './http.js'
 import * as registrations from './routes/index.js'
 import { frameSnapshot } from './routes/videos.js'
+import { standInPolicy } from './policy.js'
 import type { Fault } from './testhooks.js'
 import { DroppedConnection, faultLayer, registerTestHooks } from './testhooks.js'
 import type { World } from './world.js'
@@ -72,6 +73,7 @@ export function createApp(options: AppOptions = {}): StandIn {
   app.use(async (c, next) => {
     c.set('world', world)
     c.set('uploads', uploads)
+    c.set('statics', staticDir)
     await next()
   })
   app.use(clearIncoming())
@@ -99,7 +101,7 @@ export function createApp(options: AppOptions = {}): StandIn {
     // Build records (dist/.vite/) are not the app's files.
     if (API_PREFIXES.some((prefix) => p.startsWith(prefix)) || p.includes('/.')) return c.notFound()
     if (p === '/' || p === '/index.html' || findRoute(p)) {
-      const page = await sendFile(c, distDir, 'index.html', { 'cache-control': CACHE_PAGE })
+      const page = await sendFile(c, distDir, 'index.html', { 'cache-control': CACHE_PAGE, 'content-security-policy': standInPolicy(origin(c)) })
       return page ?? c.text('The app is not built yet: run the build first.', 404)
     }
     return (await sendFile(c, distDir, p, { 'cache-control': p.startsWith('/assets/') ? CACHE_HASHED : CACHE_OTHER })) ?? c.notFound()

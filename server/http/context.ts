@@ -10,7 +10,8 @@ import type { UploadKind } from './uploadRules.js'
 export interface AppEnv {
   // Absent when the app is driven through app.fetch without a Node server.
   Bindings: Partial<HttpBindings>
-  Variables: { world: World; uploads: UploadFolder; user: User; uploadKind?: UploadKind }
+  /** `statics`: the folder served under /statichost/. */
+  Variables: { world: World; uploads: UploadFolder; statics: string; user: User; uploadKind?: UploadKind }
 }
 
 export type Ctx = Context<AppEnv>

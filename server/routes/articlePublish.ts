@@ -1,5 +1,5 @@
-import type { Routes } from '../http.js'
-import { int, nodeFail, nodeOk, plainText, readInput, requireLogin, text, webAddress } from '../http.js'
+import type { Ctx, Routes } from '../http.js'
+import { int, nodeFail, nodeOk, ownPicture, plainText, readInput, requireLogin, storedHtml, text } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { addArticle, articleOf } from '../seed/articles.js'
 import type { ArticleDetail } from '../seed/articleDetails.js'
@@ -71,7 +71,7 @@ function readSubmission(world: World, input: Record<string, unknown>): string | 
   if (filename.length > 100) return '文件名称过长'
   const picText = text(input.pic_url)
   const pics = picText === '' ? [] : picText.split('||')
-  if (pics.length > 3 || !pics.every(webAddress)) return '图片地址无效'
+  if (pics.length > 3) return '图片地址无效'
   const showpic = text(input.is_showpic)
   if (showpic !== '0' && showpic !== '1') return '参数有误'
   let type_id = 0
@@ -88,13 +88,31 @@ function readSubmission(world: World, input: Record<string, unknown>): string | 
   return { name, detail, keywords, vipcontent, goods_price: Number(price).toFixed(2), filename, pics, is_showpic: Number(showpic), type_id, classify }
 }
 
+/**
+ * The pictures and the body with every address in its stored form; undefined when one of them
+ * is not a picture this backend serves (a reader's phone would fetch it).
+ */
+async function storedPictures(c: Ctx, sub: Submission): Promise<Pick<Submission, 'pics' | 'detail'> | undefined> {
+  const pics: string[] = []
+  for (const p of sub.pics) {
+    const own = await ownPicture(c, p)
+    if (own === undefined) return undefined
+    pics.push(own)
+  }
+  const detail = await storedHtml(c, sub.detail)
+  return detail === undefined ? undefined : { pics, detail }
+}
+
 export function register(r: Routes): void {
   // Create, or update one's own.
   r.node.post('/article/add', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
     const input = await readInput(c)
-    const sub = readSubmission(r.world, input)
-    if (typeof sub === 'string') return nodeFail(c, 400, sub)
+    const read = readSubmission(r.world, input)
+    if (typeof read === 'string') return nodeFail(c, 400, read)
+    const pictures = await storedPictures(c, read)
+    if (!pictures) return nodeFail(c, 400, '图片地址无效')
+    const sub = { ...read, ...pictures }
     let article: Article | undefined
     if (text(input.id) !== '') {
       article = articleOf(r.world, int(input.id))

@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { NEWS_CLASSES } from '../seed/profile'
 import { articleWorld, NEWS_CATEGORY } from '../seed/articles'
+import { RESOURCE_CATEGORY, resourceOf } from '../seed/resources'
 import { ORIGIN, testStandIn } from '../testkit'
 
-const { standIn, get } = testStandIn()
+const { standIn, get, node } = testStandIn()
 const list = (query: Record<string, string>, token = '') => get('/node/article/list', query, { node: token })
 
 const feed = { category_id: String(NEWS_CATEGORY), sort: 'id', order: 'DESC', nodetail: 'true', limit: '10' }
@@ -66,5 +67,30 @@ describe('article list stand-in', () => {
 
   it('gives an empty page past the end', async () => {
     expect((await list({ ...feed, page: '99' })).data.list).toEqual([])
+  })
+})
+
+describe('resources under review or refused', () => {
+  const publisher = 3
+  const unapproved = () => articleWorld(standIn.world).filter((a) => a.senduserid === publisher && resourceOf(standIn.world, a.id).audit !== 1)
+  const tokenOf = (user: number | undefined) => (user === undefined ? '' : standIn.world.createSession(user).nodeToken)
+  const ids = (rows: { id: number }[]) => rows.map((a) => a.id)
+
+  it.each([
+    ['signed out', undefined, false],
+    ['another user', 1, false],
+    ['the publisher', publisher, true],
+  ])('in every list and in the detail, %s sees them: %s', async (_, user, sees) => {
+    const hidden = unapproved()
+    expect(hidden.map((a) => resourceOf(standIn.world, a.id).audit).sort()).toEqual([0, 2])
+    const token = tokenOf(user)
+    const want = sees ? ids(hidden) : []
+    for (const a of hidden) expect(ids((await list({ id: String(a.id) }, token)).data.list)).toEqual(sees ? [a.id] : [])
+    const bySender = ids((await list({ senduserid: String(publisher), limit: '100' }, token)).data.list)
+    const byCategory = ids((await list({ category_id: String(RESOURCE_CATEGORY), limit: '100' }, token)).data.list)
+    for (const shown of [bySender, byCategory]) expect(shown.filter((id) => ids(hidden).includes(id)).sort()).toEqual(want.sort())
+    // The approved ones stay listed for everyone.
+    expect(bySender.length).toBeGreaterThan(hidden.length)
+    for (const a of hidden) expect((await node('/article/getinfo', { id: a.id, token })).code).toBe(sees ? 200 : 404)
   })
 })

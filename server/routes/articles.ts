@@ -2,7 +2,9 @@ import type { Ctx, Routes } from '../http.js'
 import { absUrl, int, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { articleWorld } from '../seed/articles.js'
+import { ownedBy } from '../seed/articleDetails.js'
 import { COMPANY_CATEGORY, companyAuditOf } from '../seed/company.js'
+import { resourceOf } from '../seed/resources.js'
 import type { World } from '../world.js'
 
 // The paged article list of the second backend, shared by the home feed, the search list, the
@@ -41,9 +43,11 @@ export function articleRow(c: Ctx, world: World, a: Article): Record<string, unk
 export function register(r: Routes): void {
   r.node.get('/article/list', async (c) => {
     const input = await readInput(c)
+    const me = await nodeUser(c)
     let list = articleWorld(r.world)
-    // Company entries show once they passed review.
+    // Company entries show once they passed review; a resource under review or refused only to its publisher.
     list = list.filter((a) => a.category_id !== COMPANY_CATEGORY || companyAuditOf(r.world, a.id) === 1)
+    list = list.filter((a) => resourceOf(r.world, a.id).audit === 1 || ownedBy(a, me))
 
     const exact = (field: 'id' | 'category_id' | 'senduserid'): void => {
       const want = int(input[field])
@@ -61,7 +65,6 @@ export function register(r: Routes): void {
 
     if (text(input.followed) === '1') {
       // The authors the token's user follows; without a known token nobody is followed.
-      const me = await nodeUser(c)
       const follows = new Set(me ? r.world.follows.filter((f) => f.uid === me.id).map((f) => f.target) : [])
       list = list.filter((a) => follows.has(a.senduserid))
     }

@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, plainText, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
+import { absUrl, int, nodeFail, nodeOk, plainText, postedText, readInput, requireLogin, storedHtml, text, uploadedPicture } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { addArticle, articleWorld } from '../seed/articles.js'
 import { COMPANY_CATEGORY, companyAuditOf, companyDetail, companyWorld } from '../seed/company.js'
@@ -49,8 +49,10 @@ export function register(r: Routes): void {
     if (brief.fault) return nodeFail(c, 400, brief.fault)
     const detail = readDetail(input.detail)
     if (detail.fault) return nodeFail(c, 400, detail.fault)
+    const html = await storedHtml(c, detail.html)
+    if (html === undefined) return nodeFail(c, 400, '图片地址无效')
 
-    const fields = { name: name.text, pic_url: logo, brief: brief.text, detail: companyDetail(detail.html) }
+    const fields = { name: name.text, pic_url: logo, brief: brief.text, detail: companyDetail(html) }
     if (entry) Object.assign(entry, fields)
     // The class is set in review.
     else entry = addArticle(r.world, me.id, COMPANY_CATEGORY, fields)

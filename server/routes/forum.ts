@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, attachedPicture, commentView, encodedHtml, envFail, envOk, int, mainUser, nodeOk, positive, postedText, readInput, requireLogin, text, uploadedPicture } from '../http.js'
+import { absUrl, attachedPicture, commentView, encodedHtml, envFail, envOk, int, mainUser, nodeOk, positive, postedText, readInput, requireLogin, storedHtml, text } from '../http.js'
 import type { ForumComment, ForumMessage, ForumPost, ForumWorld } from '../seed/forum.js'
 import { FORUM_TAGS, forumWorld } from '../seed/forum.js'
 import type { User } from '../world.js'
@@ -34,28 +34,6 @@ async function paged<T, V>(c: Ctx, all: T[], view: (x: T) => V): Promise<Paged<V
 
 const newestFirst = <T extends { add_time: string; id: number }>(list: T[]): T[] =>
   [...list].sort((a, b) => b.add_time.localeCompare(a.add_time) || b.id - a.id)
-
-const IMG_SRC = /<img\b[^>]*?\ssrc\s*=\s*(?:(["'])(.*?)\1|([^\s"'>]+))/gi
-
-/**
- * The body of a new post with every picture in its stored form; undefined when one picture is
- * not an upload of this stand-in (or one of its own demo pictures).
- */
-async function storedBody(c: Ctx, html: string): Promise<string | undefined> {
-  const own = absUrl(c, '/')
-  let out = html
-  for (const m of html.matchAll(IMG_SRC)) {
-    const src = m[2] ?? m[3]
-    if (src.startsWith(own + 'statichost/')) {
-      out = out.replace(src, src.slice(own.length - 1))
-      continue
-    }
-    const stored = await uploadedPicture(c, src)
-    if (!stored) return undefined
-    out = out.replace(src, stored)
-  }
-  return out
-}
 
 function decoded(v: unknown): string | undefined {
   try {
@@ -136,7 +114,7 @@ export function register(r: Routes): void {
     if (html === undefined) return envFail(c, 400, '内容格式错误')
     const body = postedText(html, '帖子', MAX_BODY)
     if (body.fault) return envFail(c, 400, body.fault)
-    const content = await storedBody(c, body.text)
+    const content = await storedHtml(c, body.text)
     if (content === undefined) return envFail(c, 400, '图片地址无效，请重新上传')
     const tags = text(input.tags).split(',').filter(Boolean)
     if (!tags.every((t) => (FORUM_TAGS as readonly string[]).includes(t))) return envFail(c, 400, '标签无效')

@@ -33,6 +33,12 @@ describe('private messages', () => {
     expect(await unread(await token(3))).not.toContainEqual(expect.objectContaining({ send_uid: 2 }))
   })
 
+  it('counts the limit in characters: 500 emoji go, 501 do not', async () => {
+    const a = await token(2)
+    expect(await node('/user/sendmessage', { token: a, receive_uid: 3, content: '👍'.repeat(500) })).toMatchObject({ code: 200 })
+    expect(await node('/user/sendmessage', { token: a, receive_uid: 3, content: '👍'.repeat(501) })).toMatchObject({ code: 400, data: { msg: '消息不能超过500字' } })
+  })
+
   it('refuses a sender without a valid token', async () => {
     expect(await node('/user/sendmessage', { token: 'nope', receive_uid: 3, content: '你好' })).toMatchObject({ errno: 501 })
   })

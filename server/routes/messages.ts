@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, positive, readInput, requireLogin, text, webAddress } from '../http.js'
+import { absUrl, int, nodeFail, nodeOk, ownPicture, positive, readInput, requireLogin, text } from '../http.js'
 import { articleOf } from '../seed/articles.js'
 import { homeWorld } from '../seed/home.js'
 import type { Notice } from '../seed/messages.js'
@@ -28,8 +28,10 @@ export function register(r: Routes): void {
     if (!r.world.findUser(to)) return nodeFail(c, 400, '用户不存在')
     if (to === me.id) return nodeFail(c, 400, '不能给自己发私信')
     if (content.trim() === '') return nodeFail(c, 400, '消息不能为空')
-    if (content.length > MAX_MESSAGE_LENGTH) return nodeFail(c, 400, `消息不能超过${MAX_MESSAGE_LENGTH}字`)
-    if (content.startsWith(PICTURE_PREFIX) && !webAddress(content.slice(PICTURE_PREFIX.length))) return nodeFail(c, 400, '图片地址无效')
+    // Counted in characters, as every other text is: an emoji is one.
+    if ([...content].length > MAX_MESSAGE_LENGTH) return nodeFail(c, 400, `消息不能超过${MAX_MESSAGE_LENGTH}字`)
+    // The receiver's phone shows the picture: only one this backend serves.
+    if (content.startsWith(PICTURE_PREFIX) && !(await ownPicture(c, content.slice(PICTURE_PREFIX.length)))) return nodeFail(c, 400, '图片地址无效')
     sendMessage(r.world, me.id, to, content)
     return nodeOk(c, { msg: '发送成功' })
   })

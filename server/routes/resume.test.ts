@@ -69,6 +69,9 @@ describe('editing the resume', () => {
     ['four pictures', { experience: JSON.stringify([{ ...entry, fileList: Array(4).fill({ url: `${ORIGIN}/statichost/resume/tower.svg` }) }]) }, '项目附图最多3个'],
     ['a picture from elsewhere', { experience: JSON.stringify([{ ...entry, fileList: [{ url: 'https://elsewhere.example/a.png' }] }]) }, '项目附图地址无效'],
     ['a picture given as the video', { experience: JSON.stringify([{ ...entry, video: [{ url: 'PICTURE' }] }]) }, '项目视频地址无效'],
+    ['a blank name', { name: '   ' }, '请输入姓名'],
+    ['a blank strengths text', { goodness: '' }, '请输入我的优势'],
+    ['a blank e-mail beside a sound name', { name: '林远', email: ' ' }, '请输入邮箱'],
   ])('refuses %s with its msg and changes nothing', async (_, fields, msg) => {
     const t = await token(1)
     const before = structuredClone(resumeOf(standIn.world, 1))

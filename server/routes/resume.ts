@@ -12,6 +12,19 @@ const MAX_ENTRIES = 20
 const MAX_PICTURES = 3
 const LIMITS: Record<string, number> = { name: 20, native_place: 60, phone: 20, email: 60, goodness: 2000 }
 const ENTRY_LIMITS: Record<string, number> = { name: 60, zwname: 40, bumen: 40, content: 2000, start_time: 10, end_time: 10, times: 21 }
+/** What a field sent blank is refused with: a field left out keeps its value, a blank one would save nothing. */
+const BLANK: Record<string, string> = {
+  name: '请输入姓名',
+  age: '请输入年龄',
+  gender: '请选择性别',
+  education: '请选择学历',
+  native_place: '请选择籍贯',
+  email: '请输入邮箱',
+  phone: '请输入电话',
+  avatar: '请选择头像',
+  goodness: '请输入我的优势',
+  experience: '工作经验格式不正确',
+}
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
@@ -106,9 +119,10 @@ async function experienceOf(c: Ctx, sent: string, old: ResumeRecord): Promise<Ch
 async function changes(c: Ctx, input: Input, old: ResumeRecord): Promise<Checked<Partial<ResumeRecord>>> {
   const out: Partial<ResumeRecord> = {}
   const sent = (key: string): string | undefined => (input[key] === undefined ? undefined : text(input[key]).trim())
+  for (const [key, fault] of Object.entries(BLANK)) if (sent(key) === '') return { fault }
   for (const [key, max] of Object.entries(LIMITS)) {
     const v = sent(key)
-    if (v === undefined || v === '') continue
+    if (v === undefined) continue
     if ([...v].length > max) return { fault: `${key === 'goodness' ? '我的优势' : '内容'}不能超过${max}字` }
     ;(out as Record<string, unknown>)[key] = v
   }

@@ -1,29 +1,11 @@
 import type { Ctx, Routes } from '../http.js'
-import { nodeFail, nodeOk, origin, readInput, requireLogin, text, uploadedPicture, userView } from '../http.js'
+import { nodeFail, nodeOk, ownPicture, readInput, requireLogin, text, userView } from '../http.js'
 import type { User } from '../world.js'
-
-const STATIC_PICTURE = /^\/statichost\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpe?g|gif|webp|svg)$/
 
 export const NICKNAME_MAX = 20
 export const INTRODUCTION_MAX = 100
 
 const length = (s: string): number => [...s].length
-
-/**
- * An avatar must be a picture this backend keeps: one uploaded here, or one of its own static
- * pictures (the app's logo, the stock avatars). Kept origin-relative, as the seeds are.
- */
-async function ownPicture(c: Ctx, address: string): Promise<string | undefined> {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return undefined
-  }
-  if (url.origin !== origin(c) || url.search !== '' || url.hash !== '') return undefined
-  if (url.pathname.startsWith('/uploads/')) return uploadedPicture(c, address)
-  return STATIC_PICTURE.test(url.pathname) ? url.pathname : undefined
-}
 
 /** The membership and balance the my tab and the forum read. */
 const vipState = (c: Ctx, u: User): Record<string, unknown> => {
@@ -42,6 +24,7 @@ export function register(r: Routes): void {
     const nickname = text(input.nickname).trim()
     const introduction = text(input.introduction).trim()
     if (text(input.avatar) === '') return nodeFail(c, 400, '请选择头像')
+    // One uploaded here or a stock one: a reader's phone fetches nothing else.
     const avatar = await ownPicture(c, text(input.avatar))
     if (!avatar) return nodeFail(c, 400, '头像地址无效，请重新上传')
     if (nickname === '') return nodeFail(c, 400, '请输入昵称')

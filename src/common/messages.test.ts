@@ -118,12 +118,14 @@ describe('chat entries', () => {
     expect(list[0].content).toBe('我先发的')
   })
 
+  const OWN = `${settings.pictureHosts.split(' ').find((h) => h.endsWith('/uploads/'))}0123456789abcdef0123456789abcdef.png`
   it.each([
-    ['@@@!@#$https://x.test/p.png', true, 'https://x.test/p.png', 'https://x.test/p.png'],
+    [`@@@!@#$${OWN}`, true, OWN, OWN],
+    ['@@@!@#$https://x.test/p.png', true, 'https://x.test/p.png', ''],
     ['@@@!@#$javascript:alert(1)', true, 'javascript:alert(1)', ''],
     ['@@@!@#$/local/p.png', true, '/local/p.png', ''],
     ['看这里@@@!@#$https://x.test/p.png', false, '看这里@@@!@#$https://x.test/p.png', ''],
-  ])('%s: picture %s, shown only from a web address', (content, isimg, shown, picture) => {
+  ])('%s: picture %s, shown only from the app\u2019s own hosts', (content, isimg, shown, picture) => {
     const [e] = chatEntries([msg(content, NOW)], me, other)
     expect([e.isimg, e.content, e.picture]).toEqual([isimg, shown, picture])
   })

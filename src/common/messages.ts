@@ -1,9 +1,12 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { MESSAGE_RECEIVED, type PrivateMessage } from '@/records'
+import { ownMedia } from './mediaHosts'
+import { keyOf } from './accountData'
 
 // The private-message history kept on the device: one list per other user under "message_" + id,
-// and the count of received messages not yet shown under "noreadcount".
+// and the count of received messages not yet shown under "noreadcount". A write that names the
+// account it belongs to (a reply that lands after a logout) goes where that account's data is kept.
 
 export const PICTURE_PREFIX = '@@@!@#$'
 export const THREAD_PREFIX = 'message_'
@@ -13,17 +16,26 @@ type Uid = number | string
 
 export const threadKey = (uid: Uid): string => THREAD_PREFIX + String(uid)
 
-/** The stored thread with the user, or null when none is stored. */
-export function readThread(uid: Uid): PrivateMessage[] | null {
-  const v = platform.storage.get(threadKey(uid))
+/** Where a key of the history is kept for `owner`; the shown key when no owner is named. */
+const placeOf = (key: string, owner?: string): string | undefined => (owner === undefined ? key : keyOf(owner, key))
+
+function listAt(key: string): PrivateMessage[] | null {
+  const v = platform.storage.get(key)
   return Array.isArray(v) ? v : null
 }
 
+/** The stored thread with the user, or null when none is stored. */
+export function readThread(uid: Uid): PrivateMessage[] | null {
+  return listAt(threadKey(uid))
+}
+
 /** Appends to the thread, starting it when there is none. */
-export function appendMessage(uid: Uid, message: PrivateMessage): void {
-  const list = readThread(uid) ?? []
+export function appendMessage(uid: Uid, message: PrivateMessage, owner?: string): void {
+  const key = placeOf(threadKey(uid), owner)
+  if (key === undefined) return
+  const list = listAt(key) ?? []
   list.push(message)
-  platform.storage.set(threadKey(uid), list)
+  platform.storage.set(key, list)
 }
 
 /** The ids of the users with a stored thread, in the storage's listing order. */
@@ -34,13 +46,16 @@ export function threadIds(): string[] {
     .map((k) => k.slice(THREAD_PREFIX.length))
 }
 
-export function unreadCount(): number {
-  const n = Number(platform.storage.get(UNREAD_KEY))
+function countAt(key: string): number {
+  const n = Number(platform.storage.get(key))
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-export function raiseUnread(by: number): void {
-  platform.storage.set(UNREAD_KEY, unreadCount() + by)
+export const unreadCount = (): number => countAt(UNREAD_KEY)
+
+export function raiseUnread(by: number, owner?: string): void {
+  const key = placeOf(UNREAD_KEY, owner)
+  if (key !== undefined) platform.storage.set(key, countAt(key) + by)
 }
 
 /** A received message as the unread poll answers it. */
@@ -52,8 +67,8 @@ export interface UnreadMessage {
 }
 
 /** Files the polled messages into their threads as new received ones and raises the unread count. */
-export function fileUnread(list: readonly UnreadMessage[]): void {
-  raiseUnread(list.length)
+export function fileUnread(list: readonly UnreadMessage[], owner?: string): void {
+  raiseUnread(list.length, owner)
   for (const m of list) {
     appendMessage(m.send_uid, {
       content: m.content,
@@ -62,14 +77,8 @@ export function fileUnread(list: readonly UnreadMessage[]): void {
       create_time: dayjs(m.createdAt).valueOf(),
       type: MESSAGE_RECEIVED,
       newmsg: true,
-    })
+    }, owner)
   }
-}
-
-/** Drops every stored thread and the unread count: the history belongs to the account that exchanged it. */
-export function clearMessages(): void {
-  for (const k of platform.storage.keys()) if (k.startsWith(THREAD_PREFIX)) platform.storage.remove(k)
-  platform.storage.remove(UNREAD_KEY)
 }
 
 /**
@@ -94,9 +103,8 @@ export function markThreadRead(uid: Uid): PrivateMessage[] | null {
 
 export const isPicture = (content: unknown): boolean => typeof content === 'string' && content.startsWith(PICTURE_PREFIX)
 
-/** The picture's address of a picture message when it is a web address; '' otherwise. */
+/** The picture's address of a picture message when it is on one of the app's own hosts; '' otherwise. */
 export function pictureUrl(content: string): string {
-  const url = content.slice(PICTURE_PREFIX.length)
-  return /^https?:\/\/[^\s"'<>]+$/i.test(url) ? url : ''
+  return ownMedia(content.slice(PICTURE_PREFIX.length))
 }
 

@@ -131,7 +131,8 @@ describe('request client over HTTP', () => {
     expect(fake().feedback.loading).toBeNull()
     expect(useStore().verifyJwt).toBe(false)
     expect(platform.storage.get('wxuserinfo')).toBe('')
-    expect(platform.storage.get('nodeToken')).not.toBe('')
+    // Both tokens go: a signed-out phone does not act as its last account.
+    expect(platform.storage.get('nodeToken')).toBe('')
     expect(host.stack.at(-1)?.route.path).toBe('/pages/login/login')
     expect(fake().feedback.toasts).toEqual([])
     expect(settled).toBe(false)

@@ -69,6 +69,9 @@ function jwt(): string {
   return session.jwt() || ''
 }
 
+/** The tokens held now, as one text to compare. */
+const signedInAs = (): string => `${jwt()}\n${nodeToken()}`
+
 function normalised(url: string): string {
   try {
     return new URL(url).href
@@ -103,6 +106,7 @@ async function exchange(
   closing: Closing,
 ): Promise<unknown> {
   const shown = showsOverlay(overlay)
+  const sentAs = signedInAs()
   if (shown) platform.feedback.showLoading('加载中')
   const close = () => {
     if (closing === 'always' || shown) platform.feedback.hideLoading()
@@ -135,6 +139,8 @@ async function exchange(
   }
   if (errno == 501) {
     platform.feedback.hideLoading()
+    // The sign-in this answers for already ended or was replaced: the one held now stays.
+    if (signedInAs() !== sentAs) return new Promise(() => undefined)
     session.logout()
     session.openLogin()
     return new Promise(() => undefined)

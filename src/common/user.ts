@@ -31,10 +31,12 @@ export function smsSign(phone: string, random: string): string {
 
 /** Trades the user's id for the second-backend token; a refusal leaves it to the store's getUser. */
 async function exchangeNodeToken(id: User['id']): Promise<void> {
+  const jwt = useStore().jwt
   // A lost exchange is made later by getUser.
   const data = await call<{ token?: unknown }>(npost('/auth/apiLogin', { id }, false), { field: 'code' })
   const token = sendableToken(data?.token)
-  if (token !== '') useStore().keepNodeToken(token)
+  // A token that arrives after this sign-in ended is not kept for a signed-out phone or the next account.
+  if (token !== '' && useStore().jwt === jwt) useStore().keepNodeToken(token)
 }
 
 /** Keeps the sign-in of an SMS login and fetches the second-backend token in the background. */

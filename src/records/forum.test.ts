@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
 import { getImgSrc, shapeForumPost } from './forum'
 
 describe('getImgSrc', () => {
@@ -16,9 +17,15 @@ describe('getImgSrc', () => {
 
 describe('shapeForumPost', () => {
   it('decodes the body, lists its pictures, splits the tags and shows the time', () => {
-    const p = shapeForumPost({ id: 3, tags: '原创,求助', add_time: '2026-03-05 08:07:00', content: encodeURIComponent('<p>正文 50% & 更多</p><img src="/a.png">') })
-    expect(p).toMatchObject({ html: '<p>正文 50% & 更多</p><img src="/a.png">', imgarr: ['/a.png'], tagarr: ['原创', '求助'], ctime: '03/05 08:07' })
+    const own = `${settings.staticHost}a.png`
+    const p = shapeForumPost({ id: 3, tags: '原创,求助', add_time: '2026-03-05 08:07:00', content: encodeURIComponent(`<p>正文 50% & 更多</p><img src="${own}">`) })
+    expect(p).toMatchObject({ html: `<p>正文 50% & 更多</p><img src="${own}">`, imgarr: [own], tagarr: ['原创', '求助'], ctime: '03/05 08:07' })
     expect(shapeForumPost({ id: 4, tags: '' }).tagarr).toEqual([])
+  })
+
+  it('lists no picture of another host, so the card fetches nothing the author chose', () => {
+    const html = `<img src="https://tracker.example/p.gif"><img src="//tracker.example/q.gif"><img src="${settings.staticHost}b.png">`
+    expect(shapeForumPost({ id: 6, content: encodeURIComponent(html) }).imgarr).toEqual([`${settings.staticHost}b.png`])
   })
 
   it('a body that cannot be decoded loses its pictures, not its title', () => {

@@ -1,5 +1,6 @@
 import { commentTime } from '@/components/CommentThread/thread'
 import type { Comment } from './comment'
+import { ownMedia } from '@/common/mediaHosts'
 
 /** One forum post as the main backend sends it. */
 export interface ForumPost {
@@ -71,5 +72,7 @@ export function shapeForumPost(raw: unknown): ShapedPost {
   const p = (raw && typeof raw === 'object' ? raw : {}) as ForumPost
   const html = decoded(p.content)
   const tags = typeof p.tags === 'string' ? p.tags : ''
-  return { ...p, html, imgarr: getImgSrc(html), tagarr: tags === '' ? [] : tags.split(','), ctime: commentTime(p.add_time) }
+  // A card shows only pictures of the app's own hosts: a reader's phone fetches nothing the author chose.
+  const imgarr = getImgSrc(html).map(ownMedia).filter((src) => src !== '')
+  return { ...p, html, imgarr, tagarr: tags === '' ? [] : tags.split(','), ctime: commentTime(p.add_time) }
 }

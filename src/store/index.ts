@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { npost, post } from '@/common/request'
 import { call, replyOf, type EnvReply, type NodeReply } from '@/common/reply'
 import { isRecord, sendableToken, toText as text } from '@/common/values'
-import { clearMessages, fileUnread, type UnreadMessage } from '@/common/messages'
+import { fileUnread, type UnreadMessage } from '@/common/messages'
+import { claimAccountData, dataOwner, stowAccountData } from '@/common/accountData'
 import type { User } from '@/records'
 import { nodeToken as readNodeToken } from '@/common/tokens'
 
@@ -55,19 +56,27 @@ export const useStore = defineStore('main', {
       } catch {
         // The user stays logged in for this run.
       }
+      claimAccountData(this.user.id)
     },
+    /**
+     * Ends the sign-in: both tokens go, so a signed-out phone never acts as its last account, and
+     * so does the follow list; the account's data on the device is kept under the account.
+     */
     logout() {
+      const owner = this.user.id ?? storedUser().id
       this.hasLogin = false
       this.user = {}
       this.jwt = ''
+      this.nodeToken = ''
+      this.attentionlist = []
       try {
         platform.storage.remove('jwt')
         platform.storage.remove('wxuserinfo')
-        // The private-message history belongs to the account that exchanged it.
-        clearMessages()
+        platform.storage.remove('nodeToken')
       } catch {
         // Outcome ignored.
       }
+      stowAccountData(owner)
     },
     setUser(user: User) {
       this.user = user
@@ -79,21 +88,25 @@ export const useStore = defineStore('main', {
     async getUser(force?: unknown): Promise<User | null> {
       const forced = force == 1
       if (Object.keys(this.user).length > 0 && !forced) return this.user
+      // A reply that lands after a logout or another sign-in writes nothing back.
+      const jwt = this.jwt
+      const current = (): boolean => this.jwt === jwt
       if (!this.nodeToken) {
         // Only the id of the main backend's user is needed; its envelope is not judged.
         const own = await replyOf<EnvReply<{ id?: unknown }>>(post('auth/info', {}, false))
-        if (own === undefined) return null
+        if (own === undefined || !current()) return null
         const login = await call<{ token?: unknown }>(npost('/auth/apiLogin', { id: isRecord(own.data) ? own.data.id : undefined }, false), { field: 'code' })
-        if (login === undefined) return null
+        if (login === undefined || !current()) return null
         this.keepNodeToken(text(login?.token))
       }
       const info = await replyOf<NodeReply<User>>(npost('/user/info', {}, false))
-      if (info === undefined) return null
+      if (info === undefined || !current()) return null
       const user: User = isRecord(info.data) ? info.data : {}
+      claimAccountData(user.id)
       this.user = user
       platform.storage.set('wxuserinfo', JSON.stringify(user))
       const follows = await replyOf<NodeReply<number[]>>(npost('/videomanage/userattentionalllist', {}, false))
-      if (follows === undefined) return null
+      if (follows === undefined || !current()) return null
       this.attentionlist = Array.isArray(follows.data) ? follows.data : []
       return user
     },
@@ -111,8 +124,9 @@ export const useStore = defineStore('main', {
 
     async getAttentionlist(): Promise<number[] | null> {
       if (!this.nodeToken) return null
+      const token = this.nodeToken
       const data = await call<number[]>(npost('/videomanage/userattentionalllist', {}, false), { field: 'code' })
-      if (data === undefined) return null
+      if (data === undefined || this.nodeToken !== token) return null
       this.attentionlist = Array.isArray(data) ? data : []
       return this.attentionlist
     },
@@ -121,11 +135,16 @@ export const useStore = defineStore('main', {
       // Signed out, nobody's history is kept here: the messages stay queued on the server.
       if (!this.nodeToken || !this.verifyJwt) return null
       const token = this.nodeToken
+      const owner = dataOwner()
       const data = await call<UnreadMessage[]>(npost('/user/getunreadnum', { token }, false), { field: 'code' })
       if (data === undefined) return null
-      // A reply that lands after a sign-out or a new sign-in is not filed for whoever is signed in now.
-      if (this.nodeToken !== token || !this.verifyJwt) return null
       const list = Array.isArray(data) ? data : []
+      // The server hands each message out once: one that lands after a sign-out or a new sign-in is
+      // kept for the account that asked for it, and shown to nobody else.
+      if (this.nodeToken !== token || !this.verifyJwt) {
+        if (list.length) fileUnread(list, owner)
+        return null
+      }
       if (list.length) {
         fileUnread(list)
         platform.bus.emit('reloadmessagelist', list)

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { signIn } from '@/test/session'
 import { useStore } from '@/store'
-import { threadIds } from '@/common/messages'
+import { readThread, threadIds, unreadCount } from '@/common/messages'
+import { keepResume, storedResume } from '@/common/resume'
+import { npost } from '@/common/request'
 
 // The history on the device belongs to the account that exchanged it.
 describe('private-message history and the sign-in', () => {
@@ -33,5 +35,73 @@ describe('private-message history and the sign-in', () => {
     const asked = s.sent.length
     expect(await store.getUserMessage()).toBeNull()
     expect(s.sent).toHaveLength(asked)
+    // The server handed them out once: they wait for the account that asked.
+    await signIn(s, 1)
+    expect(threadIds().sort()).toEqual(['2', '3', '5'])
+  })
+})
+
+/** Every key the device holds for the signed-in account, by the names the screens read. */
+const ACCOUNT_KEYS = ['jwt', 'nodeToken', 'wxuserinfo', 'noreadcount', 'resume', 'cacheMessages', 'freecacheMessages']
+const AI_CHAT = [{ role: 'user', content: '族库怎么建？' }, { role: 'assistant', content: '先选族样板。' }]
+
+/** User 1 with a polled history, a resume copy and an AI chat on the device. */
+async function signedInWithData(s: ReturnType<typeof useStandIn>) {
+  await signIn(s, 1)
+  await useStore().getUserMessage()
+  keepResume({ name: '林知远' }, 1)
+  platform.storage.set('cacheMessages', AI_CHAT)
+  platform.storage.set('freecacheMessages', AI_CHAT.slice(1))
+}
+
+describe('an account\u2019s data on a shared phone', () => {
+  it('after a logout nothing of it is readable; another account finds none; the same account finds all of it', async () => {
+    const s = useStandIn()
+    await signedInWithData(s)
+    const before = { threads: threadIds().sort(), thread2: readThread(2), unread: unreadCount() }
+    useStore().logout()
+    const shown = platform.storage.keys().filter((k) => ACCOUNT_KEYS.includes(k) || k.startsWith('message_'))
+    expect(shown).toEqual([])
+    expect(storedResume()).toEqual({})
+
+    await signIn(s, 4)
+    expect([threadIds(), unreadCount(), storedResume(), platform.storage.get('cacheMessages'), platform.storage.get('freecacheMessages')]).toEqual([[], 0, {}, '', ''])
+    // Account 4's own chat, kept for it in turn.
+    platform.storage.set('cacheMessages', [{ role: 'user', content: '四号的问题' }])
+    useStore().logout()
+
+    await signIn(s, 1)
+    expect({ threads: threadIds().sort(), thread2: readThread(2), unread: unreadCount() }).toEqual(before)
+    expect(storedResume()).toEqual({ name: '林知远' })
+    expect([platform.storage.get('cacheMessages'), platform.storage.get('freecacheMessages')]).toEqual([AI_CHAT, AI_CHAT.slice(1)])
+    useStore().logout()
+    await signIn(s, 4)
+    expect(platform.storage.get('cacheMessages')).toEqual([{ role: 'user', content: '四号的问题' }])
+  })
+
+  it('an automatic logout (a 501) deletes nothing', async () => {
+    const s = useStandIn()
+    await signedInWithData(s)
+    const threads = threadIds().sort()
+    await s.hook('/__test/fault', { path: '/node/user/info', errno: 501 })
+    void npost('/user/info', {}, false)
+    await vi.waitFor(() => expect(useStore().verifyJwt).toBe(false))
+    expect(threadIds()).toEqual([])
+    await signIn(s, 1)
+    expect(threadIds().sort()).toEqual(threads)
+    expect(unreadCount()).toBe(3)
+    expect(storedResume().name).toBe('林知远')
+    expect(platform.storage.get('cacheMessages')).toEqual(AI_CHAT)
+  })
+
+  it('a thread that grew on the device while signed in again is joined to the kept one, older first', async () => {
+    const s = useStandIn()
+    await signedInWithData(s)
+    const kept = readThread(2)!
+    useStore().logout()
+    // Written before the sign-in named its account (a restart with stored tokens).
+    platform.storage.set('message_2', [{ content: '新的', send_uid: 2, receive_uid: 1, create_time: 9, type: 2, newmsg: true }])
+    await signIn(s, 1)
+    expect(readThread(2)!.map((m) => m.content)).toEqual([...kept.map((m) => m.content), '新的'])
   })
 })

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { useStore } from '@/store'
-import { nget } from '@/common/request'
+import { nget, npost } from '@/common/request'
+import { nodeToken } from '@/common/tokens'
+import { signIn } from '@/test/session'
 import type { PrivateMessage } from '@/records'
 
 async function loggedIn(userId: number, withNodeToken = true) {
@@ -109,18 +111,63 @@ describe('getUserMessage', () => {
 })
 
 describe('logout', () => {
-  it('ends the sign-in at once but keeps the second-backend token and the follow list', async () => {
+  it('ends the sign-in at once and takes both tokens and the follow list with it', async () => {
     const { store } = await loggedIn(1)
     await store.getUser()
-    const follows = [...store.attentionlist]
+    expect(store.attentionlist.length).toBeGreaterThan(0)
     store.logout()
     expect(store.verifyJwt).toBe(false)
     expect(store.user).toEqual({})
     expect(platform.storage.get('jwt')).toBe('')
     expect(platform.storage.get('wxuserinfo')).toBe('')
-    expect(platform.storage.get('nodeToken')).not.toBe('')
-    expect(store.attentionlist).toEqual(follows)
+    expect(platform.storage.get('nodeToken')).toBe('')
+    expect([store.jwt, store.nodeToken, store.getNodeToken]).toEqual(['', '', ''])
+    expect(store.attentionlist).toEqual([])
     expect((platform as FakePlatform).feedback.toasts).toEqual([])
+  })
+
+  it('signed out, the next requests carry no token of the last account', async () => {
+    const { s, store } = await loggedIn(1)
+    store.logout()
+    await nget('/article/list', { page: 1, limit: 1 }, false)
+    await npost('/user/getresume', { token: nodeToken() }, false)
+    expect(s.sent.map((r, i) => [r.headers.Authorization ?? '', r.headers['X-Litemall-Token'] ?? '', s.form(i).token ?? ''])).toEqual([['', '', ''], ['', '', '']])
+  })
+})
+
+describe('a reply that lands after a logout', () => {
+  it('writes no user back: the late "/user/info" after a 501 leaves "wxuserinfo" empty', async () => {
+    const { s, store } = await loggedIn(1)
+    await s.hook('/__test/fault', { path: '/node/user/info', delayMs: 80 })
+    const late = store.getUser()
+    await s.hook('/__test/fault', { path: '/node/user/getunreadnum', errno: 501 })
+    void store.getUserMessage()
+    await vi.waitFor(() => expect(store.verifyJwt).toBe(false))
+    expect(await late).toBeNull()
+    expect(platform.storage.get('wxuserinfo')).toBe('')
+    expect(store.user).toEqual({})
+    expect(store.attentionlist).toEqual([])
+  })
+
+  it('keeps no second-backend token from an exchange that was under way', async () => {
+    const { s, store } = await loggedIn(1, false)
+    await s.hook('/__test/fault', { path: '/node/auth/apiLogin', delayMs: 80 })
+    const late = store.getUser()
+    await vi.waitFor(() => expect(s.sent.map((r) => r.path)).toContain('/node/auth/apiLogin'))
+    store.logout()
+    expect(await late).toBeNull()
+    expect([platform.storage.get('nodeToken'), store.nodeToken]).toEqual(['', ''])
+  })
+
+  it('does not sign out the account that signed in since the request went out', async () => {
+    const { s, store } = await loggedIn(1)
+    await s.hook('/__test/fault', { path: '/node/user/getunreadnum', errno: 501, delayMs: 80 })
+    void store.getUserMessage()
+    await vi.waitFor(() => expect(s.sent.map((r) => r.path)).toContain('/node/user/getunreadnum'))
+    store.logout()
+    const t = await signIn(s, 4)
+    await new Promise((r) => setTimeout(r, 120))
+    expect([store.verifyJwt, store.jwt, platform.storage.get('nodeToken')]).toEqual([true, t.jwt, t.nodeToken])
   })
 })
 

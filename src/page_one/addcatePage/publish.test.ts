@@ -2,6 +2,7 @@
 // jsdom, because the body goes through DOMPurify, which happy-dom does not support.
 import { describe, expect, it } from 'vitest'
 import { decodeHtml, encodeHtml } from '@/common/sanitize'
+import { settings } from '@/config/settings'
 import { typeTags } from '@/common/categories'
 import { firstFault, goodsPrice, markTags, picUrl, type PublishForm } from './publish'
 
@@ -55,8 +56,9 @@ describe('the body on the wire', () => {
     expect(decodeHtml(sent)).toBe(html)
   })
   it('leaves scripts and handlers out of what it sends', () => {
-    const sent = decodeURIComponent(encodeHtml('<p onclick="steal()">正文</p><script>steal()</script><img src="x" onerror="steal()">'))
-    expect(sent).toBe('<p>正文</p><img src="x">')
+    const pic = `${settings.staticHost}x.png`
+    const sent = decodeURIComponent(encodeHtml(`<p onclick="steal()">正文</p><script>steal()</script><img src="${pic}" onerror="steal()">`))
+    expect(sent).toBe(`<p>正文</p><img src="${pic}">`)
   })
 })
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { navigateTo } from '@/host'
 import { links } from '@/config/links'
+import { settings } from '@/config/settings'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
@@ -30,7 +31,8 @@ beforeEach(() => {
 
 describe('forum list', () => {
   it('draws the three layouts of the post card from the body and the tags', async () => {
-    const twoPics = encodeURIComponent('<p><img src="/a.png"><img src="/b.png"></p>')
+    const [a, b] = [`${settings.staticHost}a.png`, `${settings.staticHost}b.png`]
+    const twoPics = encodeURIComponent(`<p><img src="${a}"><img src="${b}"></p>`)
     await serveList([
       post(1, { tags: '原创,求助', content: twoPics }),
       post(2, { tags: '', content: twoPics }),
@@ -39,7 +41,7 @@ describe('forum list', () => {
     ])
     await open()
     expect(cards().map((c) => c.attributes('data-layout'))).toEqual(['side', 'large', 'text', 'text'])
-    expect(cards()[0].find('.post-pic').attributes('src')).toBe('/a.png')
+    expect(cards()[0].find('.post-pic').attributes('src')).toBe(a)
     expect(cards()[0].findAll('.post-tag').map((t) => t.text())).toEqual(['原创', '求助'])
     expect(cards()[2].find('.post-meta').text()).toContain('03/05 08:07')
     // The malformed body costs its post the picture, not the page.

@@ -5,6 +5,7 @@ import { nodeToken } from '@/common/tokens'
 import { toast } from '@/common/toast'
 import { showAuthTipModal } from '@/common/authorizeUtils'
 import { appendMessage, PICTURE_PREFIX } from '@/common/messages'
+import { dataOwner } from '@/common/accountData'
 import { MESSAGE_SENT } from '@/records'
 import { storedUser, useStore } from '@/store'
 import { uploadPicture } from '@/common/pictureUpload'
@@ -21,9 +22,12 @@ export function ownUser(): { id?: number | string; nickname?: string; avatar?: s
 /** Sending to one user: a message is stored in the thread only once the server took it. */
 export function useChatSend(userid: () => string, shown: () => void) {
   async function deliver(content: string): Promise<boolean> {
+    // Taken before the send: a reply that lands after a logout files the message for the sender.
+    const owner = dataOwner()
+    const from = ownUser().id ?? ''
     const sent = await call(npost('/user/sendmessage', { content, receive_uid: userid(), token: nodeToken() }, true), { field: 'code', toast: true })
     if (sent === undefined) return false
-    appendMessage(userid(), { content, send_uid: ownUser().id ?? '', receive_uid: userid(), create_time: Date.now(), type: MESSAGE_SENT })
+    appendMessage(userid(), { content, send_uid: from, receive_uid: userid(), create_time: Date.now(), type: MESSAGE_SENT }, owner || undefined)
     shown()
     return true
   }

@@ -84,13 +84,13 @@ describe('settings', () => {
     expect(sizeText(s)).toBe('3.00MB')
   })
 
-  it('"退出登录" logs out and goes back', async () => {
+  it('"退出登录" logs out, with both tokens, and goes back', async () => {
     const s = await settings({ userId: 2 })
     await s.top().find('.settings-exit').trigger('click')
     await settle()
     expect(useStore().verifyJwt).toBe(false)
     expect(platform.storage.get('jwt')).toBe('')
-    expect(platform.storage.get('nodeToken')).not.toBe('')
+    expect(platform.storage.get('nodeToken')).toBe('')
     expect(topRoute()).toBe(links.about())
   })
 

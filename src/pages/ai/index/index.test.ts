@@ -4,6 +4,8 @@ import { platform, type FakePlatform } from '@/platform'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { navigateBack, navigateTo } from '@/host'
+import { useStore } from '@/store'
 import { aiWorld, countQuestion } from '../../../../server/seed/ai'
 import { prompts } from './prompts'
 
@@ -240,6 +242,27 @@ describe('leaving and coming back', () => {
     expect(root().findAll('.msg-kept .act').map((b) => b.text())).toEqual(['复制'])
     await ask('新问题')
     expect(stream().last().body.question).toEqual([{ role: 'user', content: '新问题' }])
+  })
+
+  it('another account signed in while the screen was covered sees none of the chat, which is kept for its own account', async () => {
+    await open({ user: PLAIN })
+    await ask('第一问')
+    stream().last().deliver(data('第一问的答案'), 'event: close\n\n')
+    await typeSteps(8)
+    // The sign-in ends (a 501 opens the login screen over the chat) and another account signs in there.
+    useStore().logout()
+    await navigateTo('/pages/login/login')
+    await signIn(standIn, VIP)
+    await navigateBack()
+    await settle()
+    expect(shown()).toEqual([])
+    expect(platform.storage.get('cacheMessages')).toBe('')
+    useStore().logout()
+    await signIn(standIn, PLAIN)
+    expect(platform.storage.get('cacheMessages')).toEqual([
+      { role: 'user', content: '第一问' },
+      { role: 'assistant', content: '第一问的答案' },
+    ])
   })
 
   it('a swipe of more than 150 px to the right leaves; one to the left does nothing', async () => {

@@ -30,6 +30,8 @@ const fields = (e: Editor) => ({
 })
 const save = async (e: Editor) => {
   await e.top().find('.profile-save').trigger('click')
+  // The stand-in looks its stock pictures up on disk.
+  await e.standIn.idle()
   await settle()
 }
 const pickPicture = (e: Editor, type = 'image/png') => {
