@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+import { withoutIconFace } from './src/styles/iconFont'
 
 // Each screen is its own chunk (the host imports every screen file on its own), and a module that
 // several screens share sits in a chunk of those screens alone: the first route loads what it uses,
@@ -10,8 +12,15 @@ import { fileURLToPath } from 'node:url'
 // vendor chunk; a library that screens alone use stays with them.
 const chunkGroups = [{ name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial' as const] }]
 
+// Vant's icon font leaves its stylesheet: src/styles/icons.css serves it as a file.
+const iconFont: Plugin = {
+  name: 'icon-font-file',
+  enforce: 'pre',
+  transform: (code, id) => (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id) ? withoutIconFace(code) : undefined),
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFont],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -12,6 +12,8 @@ const MEASUREMENTS = [
   'bundle',
   'firstPaint',
   'layoutShift',
+  'routeShift',
+  'taps',
   'feed',
   'composer',
   'resume',

@@ -1,13 +1,13 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { MESSAGE_RECEIVED, type PrivateMessage } from '@/records'
+import { THREAD_PREFIX, UNREAD_KEY } from './messageKeys'
 
 // The private-message history kept on the device: one list per other user under "message_" + id,
 // and the count of received messages not yet shown under "noreadcount".
 
 export const PICTURE_PREFIX = '@@@!@#$'
-export const THREAD_PREFIX = 'message_'
-export const UNREAD_KEY = 'noreadcount'
+export { clearMessages, THREAD_PREFIX, UNREAD_KEY } from './messageKeys'
 
 type Uid = number | string
 
@@ -64,12 +64,6 @@ export function fileUnread(list: readonly UnreadMessage[]): void {
       newmsg: true,
     })
   }
-}
-
-/** Drops every stored thread and the unread count: the history belongs to the account that exchanged it. */
-export function clearMessages(): void {
-  for (const k of platform.storage.keys()) if (k.startsWith(THREAD_PREFIX)) platform.storage.remove(k)
-  platform.storage.remove(UNREAD_KEY)
 }
 
 /**

@@ -7,6 +7,9 @@ import { screenLoader } from './screens'
 import { routes } from '@/config/routes'
 import { wireBrowserBack, registerScreen, withdrawScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
 
+// The unbuilt routes' body comes in its own chunk: loaded here, it is drawn at once.
+await import('./Placeholder.vue')
+
 const topPath = () => host.stack.at(-1)?.route.path
 const paths = () => host.stack.map((p) => p.route.path)
 
@@ -127,7 +130,7 @@ describe('screen lifecycle', () => {
     await flushPromises()
     const frames = wrapper.findAll('.page')
     expect(frames).toHaveLength(2)
-    expect(frames.map((f) => (f.element as HTMLElement).style.display)).toEqual(['none', ''])
+    expect(frames.map((f) => f.classes('covered'))).toEqual([true, false])
     expect(wrapper.find('.page-bar').text()).toContain('用户登录')
     wrapper.unmount()
   })

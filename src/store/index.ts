@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { npost, post } from '@/common/request'
 import { call, replyOf, type EnvReply, type NodeReply } from '@/common/reply'
 import { isRecord, sendableToken, toText as text } from '@/common/values'
-import { clearMessages, fileUnread, type UnreadMessage } from '@/common/messages'
+import { clearMessages } from '@/common/messageKeys'
+import type { UnreadMessage } from '@/common/messages'
 import type { User } from '@/records'
 import { nodeToken as readNodeToken } from '@/common/tokens'
 
@@ -123,6 +124,8 @@ export const useStore = defineStore('main', {
       const token = this.nodeToken
       const data = await call<UnreadMessage[]>(npost('/user/getunreadnum', { token }, false), { field: 'code' })
       if (data === undefined) return null
+      // Filing needs the dates library, which start-up does without.
+      const { fileUnread } = await import('@/common/messages')
       // A reply that lands after a sign-out or a new sign-in is not filed for whoever is signed in now.
       if (this.nodeToken !== token || !this.verifyJwt) return null
       const list = Array.isArray(data) ? data : []
