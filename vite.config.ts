@@ -24,6 +24,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
+    // Browsers without module preloading still load every chunk; start-up carries no polyfill for it.
+    modulePreload: { polyfill: false },
     // Read by the bench, which sums what the first route loads.
     manifest: true,
     rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },

@@ -21,6 +21,7 @@ const MEASUREMENTS = [
   'ai',
   // Lighthouse last: it needs its own package and the longest time.
   'lighthouse',
+  'lighthouseFlow',
 ]
 
 const only = process.argv.slice(2)

@@ -55,7 +55,9 @@ export class PageContext {
   release(): void {
     if (!this.held) return
     this.held = false
-    if (this.view.mounted && !this.unloaded) this.fire('load', { ...this.query })
+    if (!this.view.mounted || this.unloaded) return
+    this.fire('load', { ...this.query })
+    if (this.view.visible) this.fire('show')
   }
 
   setVisible(v: boolean): void {

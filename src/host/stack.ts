@@ -37,8 +37,8 @@ function create(url: string): PageContext {
 
 let tabsAhead = false
 /** The app's choice: once the home tab is there, the other tabs are drawn ahead while idle (see PageContext.held). */
-export function keepTabsAhead(): void {
-  tabsAhead = true
+export function keepTabsAhead(on = true): void {
+  tabsAhead = on
 }
 
 function createTabsAhead(): void {
@@ -105,9 +105,9 @@ export function switchTab(url: string): Promise<void> {
     if (!route?.tab) throw new Error(`${path} is not a tab`)
     const kept = host.pages.find((p) => p.route.path === route.path)
     const page = kept ?? create(route.path)
-    page.release()
     const gone = host.stack.filter((p) => !p.route.tab && p !== page)
     settle([page])
+    page.release()
     drop(gone)
   })
 }
