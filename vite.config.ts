@@ -4,13 +4,22 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
-import type { Plugin } from 'postcss'
+import type { Plugin as PostcssPlugin } from 'postcss'
+import type { Plugin } from 'vite'
+import { withoutIconFace } from './src/styles/iconFont'
 
 // Each screen is its own chunk (the host imports every screen file on its own), and a module that
 // several screens share sits in a chunk of those screens alone: the first route loads what it uses,
 // however many screens come. Only the libraries that start-up itself loads go into one shared
 // vendor chunk; a library that screens alone use stays with them.
 const chunkGroups = [{ name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial' as const] }]
+
+// Vant's icon font leaves its stylesheet: src/styles/icons.css serves it as a file.
+const iconFont: Plugin = {
+  name: 'icon-font-file',
+  enforce: 'pre',
+  transform: (code, id) => (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id) ? withoutIconFace(code) : undefined),
+}
 
 // The installed app: its manifest, and a service worker that keeps the built app's own files in
 // Cache Storage. Backend replies and pictures are never kept; index.html is not precached and a
@@ -56,7 +65,7 @@ const pwa = VitePWA({
 })
 // Vant's icon font ships inline; the fallback copy it names on an outside host is never needed,
 // and the app loads nothing from hosts of its own choosing that the served policy does not name.
-const ownFontsOnly: Plugin = {
+const ownFontsOnly: PostcssPlugin = {
   postcssPlugin: 'own-fonts-only',
   AtRule: {
     'font-face': (rule) => {
@@ -71,11 +80,13 @@ const ownFontsOnly: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pwa],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pwa, iconFont],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [ownFontsOnly] } },
   build: {
     target: 'es2020',
+    // Browsers without module preloading still load every chunk; start-up carries no polyfill for it.
+    modulePreload: { polyfill: false },
     // Read by the bench, which sums what the first route loads.
     manifest: true,
     rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },

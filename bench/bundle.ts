@@ -1,6 +1,6 @@
 // Bundle sizes, gzip: what the first route needs (the entry, the start page's screen and all they
-// import, from the build's manifest, so that chunks fetched ahead in idle time are not counted)
-// and all chunks.
+// import, from the build's manifest, so that chunks fetched ahead in idle time are not counted),
+// all chunks, and the icon font, a file of its own that the start-up stylesheet does not carry.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -14,6 +14,9 @@ export default async function bundle({ dist }: Bench): Promise<void> {
   const files = [...firstRoute(dist).files]
   const js = all.filter((f) => f.endsWith('.js'))
   const biggest = js.map((f) => [f, gz(f)] as const).sort((a, b) => b[1] - a[1]).slice(0, 3)
-  console.log(`first route: ${kib(sum(files, '.js'))} JS in ${files.filter((f) => f.endsWith('.js')).length} files, ${kib(sum(files, '.css'))} CSS (gzip; budget 120 KiB JS)`)
+  console.log(`first route: ${kib(sum(files, '.js'))} JS in ${files.filter((f) => f.endsWith('.js')).length} files (budget 60 KiB), ${kib(sum(files, '.css'))} CSS (budget 10 KiB) (gzip)`)
+  const font = all.find((f) => /vant-icon-.*\.woff2$/.test(f))
+  const inlined = files.filter((f) => f.endsWith('.css') && readFileSync(join(dist, f), 'utf8').includes('data:font/'))
+  console.log(`icon font:   ${font ? `${font.slice(7)} ${kib(readFileSync(join(dist, font)).length)}` : 'no file'}; start-up CSS with an inline font: ${inlined.length ? inlined.join(', ') : 'none'}`)
   console.log(`all chunks:  ${kib(sum(all, '.js'))} JS in ${js.length} files, ${kib(sum(all, '.css'))} CSS (gzip; budget 400 KiB); biggest ${biggest.map(([f, n]) => `${f.slice(7)} ${kib(n)}`).join(', ')}`)
 }

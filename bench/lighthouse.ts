@@ -1,14 +1,14 @@
 // Lighthouse's mobile figures of the entry route (its default preset: simulated slow 4G and a 4x
-// CPU slowdown), with the privacy prompt already accepted; median of 3 runs. Needs the
+// CPU slowdown), with the privacy prompt already accepted; median of SAMPLES runs. Needs the
 // lighthouse package, a version that runs on Node 20 (the 12.x line).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
-import { median, type Bench } from './kit'
+import { median, SAMPLES, type Bench } from './kit'
 
-const RUNS = 3
+const RUNS = SAMPLES
 const PACKAGE = 'lighthouse'
 const PORT = 9334
 
@@ -66,5 +66,5 @@ export default async function lighthouseFigures({ base }: Bench): Promise<void> 
   const m = (k: keyof Figures) => median(runs.map((r) => r[k]))
   const failed = failures.length ? `; ${failures.length} run(s) not finished: ${failures.join(', ')}` : ''
   console.log(`lighthouse (mobile, entry route, consent accepted; median of ${runs.length}, scores ${runs.map((r) => r.score).join(', ')}${failed}):`)
-  console.log(`  performance ${m('score')} (budget 95), FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}`)
+  console.log(`  performance ${m('score')} (min ${Math.min(...runs.map((r) => r.score))}; budget 98), FCP ${(m('fcp') / 1000).toFixed(2)} s (worst ${(Math.max(...runs.map((r) => r.fcp)) / 1000).toFixed(2)}; budget 1.2 s), LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}`)
 }

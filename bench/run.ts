@@ -12,6 +12,8 @@ const MEASUREMENTS = [
   'bundle',
   'firstPaint',
   'layoutShift',
+  'routeShift',
+  'taps',
   'feed',
   'composer',
   'resume',
@@ -19,6 +21,7 @@ const MEASUREMENTS = [
   'ai',
   // Lighthouse last: it needs its own package and the longest time.
   'lighthouse',
+  'lighthouseFlow',
 ]
 
 const only = process.argv.slice(2)

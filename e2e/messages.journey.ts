@@ -21,7 +21,7 @@ const DRAWN = 5000
 
 /** Opens the message centre from the my tab's "消息通知"; until that tab is built, as that entry does. */
 async function openMessageCentre(page: Page): Promise<void> {
-  await page.locator('.tabbar-item', { hasText: '我的' }).click()
+  await page.locator('.page:not(.covered) .tabbar-item', { hasText: '我的' }).click()
   const entry = page.locator('.page[data-route="/pages/my/my"]').getByText('消息通知')
   if (await entry.waitFor({ timeout: 1500 }).then(() => true, () => false)) await entry.click()
   else await openInApp(page, '/page_one/messagecenter/messagecenter')

@@ -7,6 +7,9 @@ import { registerGlobals } from '@/app/globals'
 import { settings } from '@/config/settings'
 import App from './App.vue'
 
+// The prompt comes in its own chunk: loaded here, it is drawn as soon as it is asked for.
+await import('./app/PrivacyPrompt.vue')
+
 const fake = () => platform as FakePlatform
 
 describe('launch', () => {

@@ -11,6 +11,8 @@ export class PageContext {
   readonly view = reactive({ title: '', refreshing: false, visible: false, mounted: false })
   scrollEl: HTMLElement | null = null
   private unloaded = false
+  /** Created ahead of its first showing: its screen is drawn, its hooks wait until `release()`. */
+  held = false
 
   constructor(
     readonly id: number,
@@ -44,6 +46,16 @@ export class PageContext {
   mounted(): void {
     if (this.view.mounted || this.unloaded) return
     this.view.mounted = true
+    if (this.held) return
+    this.fire('load', { ...this.query })
+    if (this.view.visible) this.fire('show')
+  }
+
+  /** A page created ahead is wanted: from now on it loads and shows as any other. */
+  release(): void {
+    if (!this.held) return
+    this.held = false
+    if (!this.view.mounted || this.unloaded) return
     this.fire('load', { ...this.query })
     if (this.view.visible) this.fire('show')
   }
@@ -51,7 +63,7 @@ export class PageContext {
   setVisible(v: boolean): void {
     if (this.view.visible === v) return
     this.view.visible = v
-    if (this.view.mounted && !this.unloaded) this.fire(v ? 'show' : 'hide')
+    if (this.view.mounted && !this.unloaded && !this.held) this.fire(v ? 'show' : 'hide')
   }
 
   unload(): void {
@@ -59,7 +71,7 @@ export class PageContext {
     if (this.view.visible && this.view.mounted) this.fire('hide')
     this.view.visible = false
     this.unloaded = true
-    if (this.view.mounted) this.fire('unload')
+    if (this.view.mounted && !this.held) this.fire('unload')
   }
 
   setTitle(title: string): void {

@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { WebFeedback } from '@/platform/feedback'
 import { screenLoader } from './screens'
 import { routes } from '@/config/routes'
-import { wireBrowserBack, registerScreen, withdrawScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
+import { keepTabsAhead, wireBrowserBack, registerScreen, withdrawScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
+
+// The unbuilt routes' body comes in its own chunk: loaded here, it is drawn at once.
+await import('./Placeholder.vue')
 
 const topPath = () => host.stack.at(-1)?.route.path
 const paths = () => host.stack.map((p) => p.route.path)
@@ -118,6 +121,37 @@ describe('screen lifecycle', () => {
     wrapper.unmount()
   })
 
+  it('draws the other tab ahead while idle, its hooks held until the first switch to it', async () => {
+    const log: string[] = []
+    const Probe = (name: string) =>
+      defineComponent({
+        setup() {
+          for (const [hook, on] of [['load', onLoad], ['show', onShow], ['hide', onHide]] as const) on(() => log.push(`${name} ${hook}`))
+          return () => h('div', { class: name }, name)
+        },
+      })
+    registerScreen('/pages/index/index', Probe('home'))
+    registerScreen('/pages/my/my', Probe('my'))
+    keepTabsAhead()
+    try {
+      const wrapper = mount(Host)
+      await reLaunch('/pages/index/index')
+      await vi.waitFor(() => expect(wrapper.find('.my').exists()).toBe(true))
+      expect(paths()).toEqual(['/pages/index/index'])
+      expect(wrapper.find('.page[data-route="/pages/my/my"]').classes('covered')).toBe(true)
+      expect(log).toEqual(['home load', 'home show'])
+
+      await switchTab('/pages/my/my')
+      expect(log.slice(2)).toEqual(['home hide', 'my load', 'my show'])
+      await switchTab('/pages/index/index')
+      await switchTab('/pages/my/my')
+      expect(log.slice(5)).toEqual(['my hide', 'home show', 'home hide', 'my show'])
+      wrapper.unmount()
+    } finally {
+      keepTabsAhead(false)
+    }
+  })
+
   it('shows only the top screen and keeps covered ones in the page', async () => {
     // Plain screens: the real ones would load (and ask the network) after the test ends.
     for (const path of ['/pages/index/index', '/pages/login/login']) registerScreen(path, defineComponent({ render: () => h('div', path) }))
@@ -127,7 +161,7 @@ describe('screen lifecycle', () => {
     await flushPromises()
     const frames = wrapper.findAll('.page')
     expect(frames).toHaveLength(2)
-    expect(frames.map((f) => (f.element as HTMLElement).style.display)).toEqual(['none', ''])
+    expect(frames.map((f) => f.classes('covered'))).toEqual([true, false])
     expect(wrapper.find('.page-bar').text()).toContain('用户登录')
     wrapper.unmount()
   })

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { ENTRY_ROUTE } from '@/config/routes'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -6,12 +7,19 @@ type Loader = () => Promise<{ default: Component }>
 // A screen's private pieces sit in its components/ folder and are never screens.
 const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../page_one/**/*.vue', '!**/components/**'])
 
+let ready = (): Promise<unknown> => Promise.resolve()
+/** Every screen but the start page waits for `prerequisite` too (what the app loads after start-up). */
+export function holdScreens(prerequisite: () => Promise<unknown>): void {
+  ready = prerequisite
+}
+const held = (path: string, load: Loader): Loader => (path === ENTRY_ROUTE ? load : () => Promise.all([load(), ready()]).then(([m]) => m))
+
 const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) loaders.set(file.slice(2, -4), load)
+for (const [file, load] of Object.entries(files)) loaders.set(file.slice(2, -4), held(file.slice(2, -4), load))
 
 /** Puts a screen on a route by hand (tests use it for probe screens). */
 export function registerScreen(path: string, screen: Component): void {
-  loaders.set(path, async () => ({ default: screen }))
+  loaders.set(path, held(path, async () => ({ default: screen })))
 }
 
 /** Takes a route's screen away (tests of the unbuilt-route frame); gives back a call that restores it. */
@@ -50,7 +58,7 @@ export function prefetchScreen(path: string): void {
   if (load) whenIdle(() => void load().catch(() => undefined))
 }
 
-function whenIdle(run: () => void): void {
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
   else setTimeout(run, 50)
 }

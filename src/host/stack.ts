@@ -1,8 +1,8 @@
 import { shallowReactive } from 'vue'
-import { ENTRY_ROUTE, findRoute, HOME_ROUTE } from '@/config/routes'
+import { ENTRY_ROUTE, findRoute, HOME_ROUTE, routes } from '@/config/routes'
 import { platform } from '@/platform'
 import { PageContext } from './context'
-import { prefetchScreen, prefetchSecondPackage } from './screens'
+import { prefetchScreen, prefetchSecondPackage, whenIdle } from './screens'
 import { parseUrl } from './url'
 
 let nextId = 1
@@ -24,10 +24,29 @@ function create(url: string): PageContext {
   const q = url.indexOf('?')
   const page = new PageContext(nextId++, route, query, q < 0 ? '' : url.slice(q + 1))
   host.pages = [...host.pages, page]
-  if (route.path === HOME_ROUTE) prefetchSecondPackage()
+  if (route.path === HOME_ROUTE) {
+    // The other tabs first: a first switch to one then waits for no chunk.
+    for (const tab of routes) if (tab.tab && tab.path !== HOME_ROUTE) prefetchScreen(tab.path)
+    prefetchSecondPackage()
+    if (tabsAhead) whenIdle(createTabsAhead)
+  }
   // The start page hands over to the home page: its chunk comes while the start page shows.
   if (route.path === ENTRY_ROUTE) prefetchScreen(HOME_ROUTE)
   return page
+}
+
+let tabsAhead = false
+/** The app's choice: once the home tab is there, the other tabs are drawn ahead while idle (see PageContext.held). */
+export function keepTabsAhead(on = true): void {
+  tabsAhead = on
+}
+
+function createTabsAhead(): void {
+  if (!host.pages.some((p) => p.route.path === HOME_ROUTE)) return
+  for (const tab of routes) {
+    if (!tab.tab || host.pages.some((p) => p.route.path === tab.path)) continue
+    create(tab.path).held = true
+  }
 }
 
 function drop(pages: PageContext[]): void {
@@ -88,6 +107,7 @@ export function switchTab(url: string): Promise<void> {
     const page = kept ?? create(route.path)
     const gone = host.stack.filter((p) => !p.route.tab && p !== page)
     settle([page])
+    page.release()
     drop(gone)
   })
 }

@@ -38,6 +38,9 @@ export class WebSystem implements SystemService {
   markFirstScreen(): void {
     requestAnimationFrame(() => performance.mark('first-screen'))
   }
+  loadFont(family: string): void {
+    void document.fonts?.load(`1em ${family}`).catch(() => undefined)
+  }
   onVisibility(handler: (visible: boolean) => void): void {
     document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
   }
@@ -66,6 +69,10 @@ export class FakeSystem implements SystemService {
     this.splashClosed = true
   }
   markFirstScreen(): void {}
+  fonts: string[] = []
+  loadFont(family: string): void {
+    this.fonts.push(family)
+  }
   visibility: ((visible: boolean) => void) | null = null
   onVisibility(handler: (visible: boolean) => void): void {
     this.visibility = handler

@@ -65,6 +65,8 @@ export interface SystemService {
   closeSplash(): void
   /** Marks the first screen's first paint for performance measurement. */
   markFirstScreen(): void
+  /** Fetches a font of the stylesheet ahead of its first use (the first screen draws without it). */
+  loadFont(family: string): void
   /** The app came to the foreground (true) or left it (false). */
   onVisibility(handler: (visible: boolean) => void): void
 }

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { npost, post } from '@/common/request'
 import { call, replyOf, type EnvReply, type NodeReply } from '@/common/reply'
 import { isRecord, sendableToken, toText as text } from '@/common/values'
-import { fileUnread, type UnreadMessage } from '@/common/messages'
+import type { UnreadMessage } from '@/common/messages'
 import { claimAccountData, dataOwner, stowAccountData } from '@/common/accountData'
 import type { User } from '@/records'
 import { nodeToken as readNodeToken } from '@/common/tokens'
@@ -138,6 +138,8 @@ export const useStore = defineStore('main', {
       const owner = dataOwner()
       const data = await call<UnreadMessage[]>(npost('/user/getunreadnum', { token }, false), { field: 'code' })
       if (data === undefined) return null
+      // Filing needs the dates library, which start-up does without.
+      const { fileUnread } = await import('@/common/messages')
       const list = Array.isArray(data) ? data : []
       // The server hands each message out once: one that lands after a sign-out or a new sign-in is
       // kept for the account that asked for it, and shown to nobody else.

@@ -1,6 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Host, host, reLaunch, navigateTo, type PageContext } from '@/host'
 import { registerGlobals } from '@/app/globals'
+// Loaded ahead, so that the screens' wait for it ends at once.
+import '@/app/lateGlobals'
 import FeedbackHost from '@/app/FeedbackHost.vue'
 import { defineComponent, h } from 'vue'
 

@@ -26,25 +26,43 @@ async function product(pid: string, kind: number): Promise<Product | null | type
   return null
 }
 
+/** The ids of the article's linked products, in their order. */
+export function productIds(data: Article): string[] {
+  const ids = data.product_id === undefined || data.product_id === null ? '' : String(data.product_id)
+  return ids === '' || ids === '0' ? [] : ids.split(',')
+}
+
 /** The article's linked products, asked for one id after another in the order of `product_id`. */
 export function useProducts() {
   const products = ref<Product[]>([])
+  // How many ids of the current load have been answered, and whether it has ended: the cards
+  // still to come keep their places until then.
+  const answered = ref(0)
+  const ended = ref(false)
   // Each load counts up; cards of an older load stop arriving once a newer one has begun.
   let current = 0
 
   async function load(data: Article): Promise<void> {
     const run = ++current
     products.value = []
-    const ids = data.product_id === undefined || data.product_id === null ? '' : String(data.product_id)
-    if (ids === '' || ids === '0') return
+    answered.value = 0
+    ended.value = false
     const kind = Number(data.product_type)
-    for (const pid of ids.split(',')) {
-      const p = await product(pid, kind)
-      // A product request without a reply ends the load; the cards shown stay.
-      if (p === LOST || run !== current) return
-      if (p) products.value.push(p)
+    try {
+      for (const pid of productIds(data)) {
+        const p = await product(pid, kind)
+        // A product request without a reply ends the load; the cards shown stay.
+        if (p === LOST || run !== current) return
+        if (p) products.value.push(p)
+        answered.value++
+      }
+    } finally {
+      if (run === current) ended.value = true
     }
   }
 
-  return { products, load }
+  /** The places still held for the article's cards. */
+  const waiting = (data: Article): number => (ended.value ? 0 : Math.max(0, productIds(data).length - answered.value))
+
+  return { products, load, waiting }
 }

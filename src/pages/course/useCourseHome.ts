@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { get, npost, post } from '@/common/request'
 import { isOk, replyOf, replyText, type EnvReply, type NodeReply } from '@/common/reply'
 import { isRecord } from '@/common/values'
@@ -15,6 +15,8 @@ export function useCourseHome() {
   const banner = ref<Banner[]>([])
   const cateList = ref<CourseCategory[]>([])
   const config = ref<ConsultantContact>({})
+  // Which sections have had their reply: until then each keeps the place it usually takes.
+  const settled = reactive({ ads: false, cats: false })
 
   const tabs = useTypeTabs({ onChange: () => void courses.restart() })
   const tablist = tabs.alltype
@@ -29,14 +31,25 @@ export function useCourseHome() {
 
   /** Each request waits for the one before; a request without a reply ends the chain. */
   async function load(): Promise<void> {
+    try {
+      await chain()
+    } finally {
+      settled.ads = true
+      settled.cats = true
+    }
+  }
+
+  async function chain(): Promise<void> {
     const ads = await replyOf<EnvReply<{ list?: Banner[] }>>(post('ad/list', { limit: 10, position: 3, sort: 'sort_order', order: 'asc' }, true))
     if (ads === undefined) return
     if (isOk(ads)) banner.value = Array.isArray(ads.data?.list) ? ads.data.list : []
     else toast(replyText(ads))
+    settled.ads = true
 
     const cats = await replyOf<EnvReply<CourseCategory[]>>(get('courseCategory/l1', {}, false))
     if (cats === undefined) return
     if (isOk(cats) && Array.isArray(cats.data)) cateList.value = cats.data
+    settled.cats = true
 
     const contact = await replyOf<EnvReply<ConsultantContact>>(get('home/zsgw', {}, false))
     if (contact === undefined) return
@@ -54,5 +67,5 @@ export function useCourseHome() {
   /** A tap on a tab: page 1 of that tab loads at once, also while another load runs. */
   const clicktabitem = (index: number): void => tabs.tap(index)
 
-  return { banner, cateList, config, tabs, tablist, selectitem, courses, load, clicktabitem }
+  return { banner, cateList, config, settled, tabs, tablist, selectitem, courses, load, clicktabitem }
 }

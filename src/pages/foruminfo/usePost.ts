@@ -27,6 +27,8 @@ export function usePost() {
   const ownId = ref<number | undefined>(undefined)
   const data = ref(emptyPost())
   const showdel = ref(false)
+  // The post's reply has settled: until then its card holds a placeholder and the comments wait.
+  const settled = ref(false)
   const qrImage = ref('')
   let gone = false
   let blockTimer: ReturnType<typeof setTimeout> | undefined
@@ -47,6 +49,7 @@ export function usePost() {
 
   async function getInfo(): Promise<void> {
     const res = await replyOf<EnvReply<ForumPost>>(get('post/get', { id: id.value }, true))
+    settled.value = true
     if (res === undefined || gone) return
     if (!isOk(res)) {
       toast(replyText(res))
@@ -99,5 +102,5 @@ export function usePost() {
     }, BLOCK_BACK_MS)
   }
 
-  return { id, ownId, data, showdel, qrImage, start, getInfo, clickwzdz, clickfavorite, deltiez, blockPostConfirm }
+  return { id, ownId, data, showdel, settled, qrImage, start, getInfo, clickwzdz, clickfavorite, deltiez, blockPostConfirm }
 }
