@@ -13,6 +13,18 @@ const cached = (page: Page): Promise<Record<string, string[]>> =>
     return out
   })
 
+/** Waits until the page has asked for no file of the app for a while (its idle fetches are done). */
+async function filesSettled(page: Page): Promise<void> {
+  let last = Date.now()
+  const seen = (res: Response): void => {
+    if (new URL(res.url()).pathname.startsWith('/assets/')) last = Date.now()
+  }
+  page.on('response', seen)
+  const until = Date.now() + 20000
+  while (Date.now() - last < 1000 && Date.now() < until) await page.waitForTimeout(200)
+  page.off('response', seen)
+}
+
 /** Waits until the page's service worker is active and has kept the app's files. */
 async function installed(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready)
@@ -22,12 +34,20 @@ async function installed(page: Page): Promise<void> {
   })
 }
 
-/** The app's own script files a start loaded, with whether its service worker answered them. */
-function scripts(page: Page): Map<string, boolean> {
-  const seen = new Map<string, boolean>()
-  page.on('response', (res: Response) => {
+/**
+ * The app's own script files a start loaded: whether its service worker answered each, and whether
+ * the server did. A file asked twice in one start (a preload, then its import) may be answered the
+ * second time from the page's memory, which is neither.
+ */
+function scripts(page: Page): Map<string, { worker: boolean; server: boolean }> {
+  const seen = new Map<string, { worker: boolean; server: boolean }>()
+  page.on('response', async (res: Response) => {
     const url = new URL(res.url())
-    if (url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js')) seen.set(url.pathname, res.fromServiceWorker())
+    if (!url.pathname.startsWith('/assets/') || !url.pathname.endsWith('.js')) return
+    const was = seen.get(url.pathname) ?? { worker: false, server: false }
+    const worker = res.fromServiceWorker()
+    const server = !worker && (await res.serverAddr()) !== null
+    seen.set(url.pathname, { worker: was.worker || worker, server: was.server || server })
   })
   return seen
 }
@@ -61,10 +81,13 @@ journey('the app installs: icon and manifest at start, its files kept in the cac
 
   // The first start is served by the network and registers the worker, which keeps the app's files.
   await installed(page)
-  if ([...first.values()].some(Boolean)) throw new Error('the first start was answered from a cache')
+  if ([...first.values()].some((f) => f.worker)) throw new Error('the first start was answered from a cache')
   if (failed.length) throw new Error(`failed at start: ${failed.join(', ')}`)
 
   // The second start takes the app's files from the cache; the page itself is asked of the network first.
+  // The first start fetches the other screens' files while idle: those still on their way must not
+  // count for the second.
+  await filesSettled(page)
   const second = scripts(page)
   const pageAsked: string[] = []
   page.context().on('request', (req) => {
@@ -73,7 +96,8 @@ journey('the app installs: icon and manifest at start, its files kept in the cac
   await page.reload()
   await page.locator(HOME).waitFor({ timeout: 10000 })
   await page.waitForLoadState('networkidle')
-  if (second.size === 0 || [...second].some(([, fromWorker]) => !fromWorker)) throw new Error(`not from the cache: ${[...second].filter(([, w]) => !w).map(([p]) => p)}`)
+  const missed = [...second].filter(([, f]) => !f.worker || f.server).map(([p]) => p)
+  if (second.size === 0 || missed.length) throw new Error(`not from the cache: ${missed}`)
   if (pageAsked.length === 0) throw new Error('the second start did not ask the network for the page')
 
   // Backend replies and pictures were loaded by now, and none is kept.
@@ -103,6 +127,6 @@ journey('the app installs: icon and manifest at start, its files kept in the cac
   const third = scripts(page)
   await page.reload()
   await page.locator(HOME).waitFor({ timeout: 10000 })
-  if (third.size === 0 || [...third.values()].some(Boolean)) throw new Error('the start after clearing was answered from a cache')
+  if (third.size === 0 || [...third.values()].some((f) => f.worker)) throw new Error('the start after clearing was answered from a cache')
   await installed(page)
 })
