@@ -45,8 +45,9 @@ export default async function lighthouseFigures({ base }: Bench): Promise<void> 
     // A run Lighthouse could not finish (its `runtimeError`, e.g. no LCP seen) is no figure: try again.
     for (let tries = 0; runs.length < RUNS && tries < RUNS * 2; tries++) {
       const result = await run(base + '/', { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
-      if (!result || result.lhr.runtimeError) {
-        failures.push(result?.lhr.runtimeError?.code ?? 'no result')
+      // A run without a score (its trace held no largest paint, say) is no figure either.
+      if (!result || result.lhr.runtimeError || typeof result.lhr.categories.performance?.score !== 'number') {
+        failures.push(result?.lhr.runtimeError?.code ?? (result ? 'no score' : 'no result'))
         continue
       }
       const a = result.lhr.audits

@@ -14,7 +14,22 @@ function cssInset(name: string): number {
 }
 
 export class WebSystem implements SystemService {
+  // Measuring reads the layout: a screen asking while it is being drawn would lay out the whole
+  // new page at once. Measured at start-up and again after a resize only.
+  private measured: SystemInfo | undefined
+
+  constructor() {
+    if (typeof window === 'undefined') return
+    window.addEventListener('resize', () => (this.measured = undefined))
+    this.measured = this.measure()
+  }
+
   info(): SystemInfo {
+    const m = (this.measured ??= this.measure())
+    return { ...m, safeAreaInsets: { ...m.safeAreaInsets } }
+  }
+
+  private measure(): SystemInfo {
     const ua = navigator.userAgent
     return {
       platform: /android/i.test(ua) ? 'android' : /iphone|ipad/i.test(ua) ? 'ios' : 'web',
