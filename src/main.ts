@@ -5,9 +5,11 @@ import './styles/tokens.css'
 import App from './App.vue'
 import { registerGlobals } from './app/globals'
 import { installSession } from './app/session'
+import { nameVantScrims } from './app/vantScrims'
 
 installWebPlatform()
 installSession()
+nameVantScrims()
 const app = createApp(App)
 app.use(createPinia())
 registerGlobals(app)

@@ -110,7 +110,7 @@ function details(intro: string, scope: string[], deliver: string): string {
     `<p>${intro}</p>` +
     `<h4>工作内容</h4><ol>${scope.map((s) => `<li>${s}</li>`).join('')}</ol>` +
     `<h4>交付要求</h4><p>${deliver}</p>` +
-    '<p style="color:#888">报名后发布方将在3个工作日内联系，请保持电话畅通。</p>'
+    '<p style="color:#6b6b6b">报名后发布方将在3个工作日内联系，请保持电话畅通。</p>'
   )
 }
 

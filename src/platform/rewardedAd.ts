@@ -73,6 +73,7 @@ class WebRewardedVideoAd extends AdEvents implements RewardedVideoAd {
     const layer = document.createElement('div')
     layer.className = 'rewarded-ad'
     layer.setAttribute('role', 'dialog')
+    layer.setAttribute('aria-label', '广告')
     layer.style.cssText = 'position:fixed;inset:0;z-index:4000;background:#000;display:flex;align-items:center;justify-content:center'
     const video = document.createElement('video')
     video.src = src
@@ -80,7 +81,7 @@ class WebRewardedVideoAd extends AdEvents implements RewardedVideoAd {
     video.playsInline = true
     video.style.cssText = 'width:100%;max-height:100%'
     const bar = document.createElement('div')
-    bar.style.cssText = 'position:absolute;top:16px;right:16px;left:16px;display:flex;justify-content:space-between;align-items:center;color:#fff;font-size:13px'
+    bar.style.cssText = 'position:absolute;top:16px;right:16px;left:16px;display:flex;justify-content:space-between;align-items:center;color:#fff;font-size:0.8125rem'
     const status = document.createElement('span')
     status.className = 'rewarded-ad-status'
     status.textContent = '观看完整视频可获得奖励'
@@ -90,7 +91,7 @@ class WebRewardedVideoAd extends AdEvents implements RewardedVideoAd {
     close.className = 'rewarded-ad-close'
     close.textContent = '关闭'
     close.setAttribute('aria-label', '关闭广告')
-    close.style.cssText = 'padding:4px 12px;border:1px solid rgba(255,255,255,.6);border-radius:12px;background:rgba(0,0,0,.5);color:#fff;font-size:13px'
+    close.style.cssText = 'padding:4px 12px;border:1px solid rgba(255,255,255,.6);border-radius:12px;background:rgba(0,0,0,.5);color:#fff;font-size:0.8125rem'
     bar.append(status, close)
     layer.append(video, bar)
     let ended = false

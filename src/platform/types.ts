@@ -287,6 +287,6 @@ export interface WebViewFrame {
   close(): void
 }
 export interface WebViewService {
-  /** Shows a web address inside the container and hands on what its page posts. */
-  open(container: HTMLElement, url: string, onMessage: WebViewMessageHandler): WebViewFrame
+  /** Shows a web address inside the container and hands on what its page posts; `title` names the frame. */
+  open(container: HTMLElement, url: string, onMessage: WebViewMessageHandler, title?: string): WebViewFrame
 }

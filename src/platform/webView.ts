@@ -10,8 +10,9 @@ const asList = (data: unknown): unknown[] => (Array.isArray(data) ? data : [data
  * lift the sandbox.
  */
 export class WebWebView implements WebViewService {
-  open(container: HTMLElement, url: string, onMessage: WebViewMessageHandler): WebViewFrame {
+  open(container: HTMLElement, url: string, onMessage: WebViewMessageHandler, title = ''): WebViewFrame {
     const frame = document.createElement('iframe')
+    if (title) frame.title = title
     let own: boolean
     try {
       own = new URL(url, location.href).origin === location.origin

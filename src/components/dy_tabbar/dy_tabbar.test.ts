@@ -36,6 +36,8 @@ describe('dytabbar', () => {
   ])('currentPage %i draws slot %i selected', (currentPage, id, icon) => {
     const w = mount(dytabbar, { props: { currentPage } })
     expect(w.findAll('.tabbar-on').map((e) => e.attributes('data-id'))).toEqual([String(id)])
+    // Assistive technology is told which tab is shown.
+    expect(w.findAll('[aria-current="page"]').map((e) => e.attributes('data-id'))).toEqual([String(id)])
     expect(slot(w, id).find('img').attributes('src')).toMatch(new RegExp(`${icon}$`))
     // Every other slot shows its plain icon.
     expect(w.findAll('.tabbar-icon').filter((i) => i.attributes('src')!.includes('-on.')).length).toBe(1)
