@@ -17,6 +17,7 @@ const MEASUREMENTS = [
   'resume',
   'messages',
   'ai',
+  'a11y',
   // Lighthouse last: it needs its own package and the longest time.
   'lighthouse',
 ]

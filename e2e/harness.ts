@@ -8,7 +8,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 export interface JourneyContext {
   page: Page
   base: string
-  /** Saves a screenshot under e2e/screenshots/. */
+  /** Saves a screenshot under e2e/screenshots/ and checks the screen for accessibility violations (e2e/axe.ts). */
   shot(name: string): Promise<void>
   /** Calls a test hook of the stand-in. */
   hook(path: string, body?: unknown, method?: string): Promise<any>

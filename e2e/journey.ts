@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from '@playwright/test'
+import { expectNoAxeViolations } from './axe'
 import { hookAt, startStandIn, type JourneyContext } from './harness'
 
 const SHOTS = join(process.cwd(), 'e2e', 'screenshots')
@@ -46,10 +47,12 @@ export const journey = test.extend<Fixtures, { standIn: string }>({
     if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`)
   },
 
+  // Each screen a case pictures is also checked for accessibility: a critical or serious violation fails the case.
   shot: async ({ page }, use) => {
     await use(async (name) => {
       mkdirSync(SHOTS, { recursive: true })
       await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+      await expectNoAxeViolations(page, name)
     })
   },
 
