@@ -2,7 +2,7 @@
 // browser's own records of what a user feels (Event Timing for taps, layout-shift entries).
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { HOME, PHONE } from '../e2e/harness'
-import { inPage, type Bench } from './kit'
+import { inPage, SHIFT_WATCH, type Bench } from './kit'
 
 export const USER = 1
 export const route = (path: string): string => `.page[data-route="${path}"]`
@@ -14,13 +14,7 @@ const WATCH = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration })
   }).observe({ type: 'event', durationThreshold: 16, buffered: true })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.hadRecentInput) continue
-      const moved = (e.sources || []).map((s) => s.node && s.node.className ? String(s.node.className).split(' ')[0] : '?')
-      window.__shifts.push({ t: e.startTime, value: e.value, moved: moved.join('+') })
-    }
-  }).observe({ type: 'layout-shift', buffered: true })
+  ${SHIFT_WATCH}
 })()`
 
 export interface Phone {

@@ -19,6 +19,15 @@ export type Measurement = (bench: Bench) => Promise<void>
 export const SAMPLES = Number(process.env.BENCH_SAMPLES) || 15
 export const HOME = '.page[data-route="/pages/index/index"]'
 
+/** Page code that keeps every layout shift without input in \`window.__shifts\` with the first class of what moved. */
+export const SHIFT_WATCH = `new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue
+      const moved = (e.sources || []).map((s) => s.node && s.node.className ? String(s.node.className).split(' ')[0] : '?')
+      window.__shifts.push({ t: e.startTime, value: e.value, moved: moved.join('+') })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })`
+
 export const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)

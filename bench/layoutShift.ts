@@ -1,7 +1,7 @@
 // The home page's layout shift: from the first frame the home page is drawn in until its sections
 // and the first feed page are drawn, summed by a layout-shift observer. The section replies are
 // held back by different delays in each sample, so that every order of arrival is seen.
-import { HOME, inPage, phoneContext, SAMPLES, summary, type Bench } from './kit'
+import { HOME, inPage, phoneContext, SAMPLES, SHIFT_WATCH, summary, type Bench } from './kit'
 
 const HELD = ['/node/data/adlist', '/node/data/hotvideo', '/node/profile/getnewsmsgclassify', '/node/article/list']
 const DELAYS = [150, 450, 750, 1050]
@@ -9,13 +9,7 @@ const DELAYS = [150, 450, 750, 1050]
 // Before the app runs: every shift and the moment the home page is first drawn.
 const WATCH = `(() => {
   window.__shifts = []
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.hadRecentInput) continue
-      const moved = (e.sources || []).map((s) => s.node && s.node.className ? String(s.node.className).split(' ')[0] : '?')
-      window.__shifts.push({ t: e.startTime, value: e.value, moved: moved.join('+') })
-    }
-  }).observe({ type: 'layout-shift', buffered: true })
+  ${SHIFT_WATCH}
   const look = () => {
     const home = document.querySelector('${HOME}')
     if (home && home.offsetParent !== null && home.querySelector('.home')) window.__homeDrawn = performance.now()

@@ -51,7 +51,7 @@ export class PageContext {
     if (this.view.visible) this.fire('show')
   }
 
-  /** A page created ahead is wanted: from now on it loads and shows as any other. */
+  /** A page created ahead is wanted: from now on it loads and shows like every other page. */
   release(): void {
     if (!this.held) return
     this.held = false
