@@ -19,8 +19,6 @@ export function positive(v: unknown, fallback: number): number {
   return n > 0 ? n : fallback
 }
 
-/** @deprecated Any web address, outside hosts too: pictures users attach go through `uploadedPicture`. */
-export const webAddress = (v: string): boolean => /^https?:\/\/[^\s"'<>]+$/i.test(v)
 
 /** The longest comment, review or post a user may send, in characters. */
 export const MAX_POST_LENGTH = 2000
