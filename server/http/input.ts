@@ -7,6 +7,7 @@ import type { MiddlewareHandler } from 'hono'
 import type { PartHead } from '../multipart.js'
 import { boundaryOf, multipartEvents } from '../multipart.js'
 import type { AppEnv, Ctx } from './context.js'
+import type { SendOf, Wire } from '../../src/api/endpoint.js'
 import { Refusal } from './replies.js'
 import { SNIFF_BYTES, uploadRules } from './uploadRules.js'
 
@@ -180,3 +181,12 @@ export function clearIncoming(): MiddlewareHandler<AppEnv> {
     }
   }
 }
+
+/**
+ * The fields of a request to an endpoint of the app's tables, typed as they arrive: the texts of
+ * the fields the app sends (`SendOf` of the entry), each maybe missing.
+ */
+export const readFields = <E>(c: Ctx, _endpoint?: E): Promise<WireOf<E>> => readInput(c) as Promise<WireOf<E>>
+
+/** What a form-encoded request of an endpoint's fields arrives as. */
+export type WireOf<E> = Wire<SendOf<E>>

@@ -4,9 +4,10 @@ import type { Ctx } from './context.js'
 
 export type Backend = 'main' | 'node'
 
-export const envOk = (c: Ctx, data: unknown = null): Response => c.json({ errno: 0, errmsg: '成功', data })
+/** A success of the main backend; `D` the `data` the app's endpoint table reads (`DataOf<typeof ep>`). */
+export const envOk = <D = unknown>(c: Ctx, data: D | null = null): Response => c.json({ errno: 0, errmsg: '成功', data })
 export const envFail = (c: Ctx, errno: number, errmsg: string): Response => c.json({ errno, errmsg })
-export const nodeOk = (c: Ctx, data: unknown = null): Response => c.json({ code: 200, errno: 0, data, msg: 'ok' })
+export const nodeOk = <D = unknown>(c: Ctx, data: D | null = null): Response => c.json({ code: 200, errno: 0, data, msg: 'ok' })
 /** A refusal of the second backend; screens read it as errno/errmsg or as code/data.msg. */
 export const nodeFail = (c: Ctx, code: number, msg: string): Response => c.json(failBody('node', code, msg))
 /** errno 0 but a refusal in `code`: the reply the app tests on `code` after `errno`. */

@@ -1,3 +1,5 @@
+import { call, resultOf } from '@/api'
+import { categories } from '@/api/categories'
 import { describe, expect, it } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
@@ -40,7 +42,7 @@ describe('type lists', () => {
     { reply: null, names: ['全部'] },
     { reply: { data: [null, 3, { id: 2, name: '族库资源' }] }, names: ['全部', '族库资源'] },
   ])('type tabs from $reply', ({ reply, names }) => {
-    expect(typeTabs([ALL_TYPE], typesOf(reply)).map((t) => t.name)).toEqual(names)
+    expect(typeTabs([ALL_TYPE], typesOf(resultOf(categories.types, reply).data)).map((t) => t.name)).toEqual(names)
   })
 
   it('type tags: "无" selected first, one choice, the last selected id is sent', () => {
@@ -55,8 +57,8 @@ describe('type lists', () => {
 
   it('loads the stand-in’s lists, and none when the reply holds no list', async () => {
     const standIn = useStandIn()
-    expect((await loadTypes('/profile/gettype'))?.length).toBeGreaterThan(0)
-    expect((await loadTypes('/profile/getnewsmsgclassify'))?.map((t) => t.name)).toContain('校招专栏')
+    expect((await loadTypes(categories.types))?.length).toBeGreaterThan(0)
+    expect((await loadTypes(categories.newsTypes))?.map((t) => t.name)).toContain('校招专栏')
     expect(standIn.sent.map((s) => [s.method, s.path, s.body])).toEqual([
       ['POST', '/node/profile/gettype', ''],
       ['POST', '/node/profile/getnewsmsgclassify', ''],
@@ -98,10 +100,16 @@ describe('type tabs over a list', () => {
 
 describe('class tree', () => {
   it('takes the tree only from a code 200 reply', async () => {
-    expect(classTreeOf({ code: 200, data: tree })).toEqual(tree)
-    expect(classTreeOf({ code: 500, data: tree })).toBeNull()
-    expect(classTreeOf({ errno: 0, data: tree })).toBeNull()
     const standIn = useStandIn()
+    for (const [body, taken] of [
+      [{ code: 200, data: tree }, tree],
+      [{ code: 500, data: tree }, null],
+      [{ errno: 0, data: tree }, null],
+    ] as const) {
+      await standIn.hook('/__test/fault', { path: '/node/profile/getallclass', body })
+      expect(classTreeOf(await call(categories.classes))).toEqual(taken)
+    }
+    standIn.sent.length = 0
     const served = (await loadClassTree())!
     const depth = (n: ClassNode | undefined): number => (n ? 1 + depth((n.child ?? [])[0]) : 0)
     expect(depth(served[0])).toBe(3)

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { nget, npost } from '@/common/request'
+import { call, type Endpoint, type Result } from '@/api'
+import { categories } from '@/api/categories'
 import { useTabSwipe } from '@/common/tabSwipe'
-import { isOk } from '@/common/reply'
 import { isRecord } from '@/common/values'
 
 /** One entry of `alltype`. */
@@ -25,41 +25,35 @@ export interface ClassNode {
   [key: string]: unknown
 }
 
-export type TypeSource = '/profile/gettype' | '/profile/getnewsmsgclassify'
-export type ClassSource = '/profile/getallclass' | '/talent/getallclass'
+/** Where a type list comes from: `categories.types` or `categories.newsTypes`. */
+export type TypeSource = Endpoint<Record<string, never>, TypeEntry[]>
+/** Where a class tree comes from: `categories.classes` or `categories.companyClasses`. */
+export type ClassSource = Endpoint<Record<string, never>, ClassNode[]>
 
 export const ALL_TYPE: TypeEntry = { id: 0, name: '全部' }
 export const NO_TYPE: TypeEntry = { id: 0, name: '无' }
 
 
 /** The types of a type reply, used without a reply test; a reply without a list gives none. */
-export function typesOf(reply: unknown): TypeEntry[] {
-  const data = isRecord(reply) ? reply.data : undefined
+export function typesOf(data: unknown): TypeEntry[] {
   return Array.isArray(data) ? (data.filter(isRecord) as TypeEntry[]) : []
 }
 
 /** Asks for a type list; null when no reply came, so the caller keeps what it shows. */
-export async function loadTypes(source: TypeSource = '/profile/gettype'): Promise<TypeEntry[] | null> {
-  try {
-    return typesOf(await npost(source, {}, false))
-  } catch {
-    return null
-  }
+export async function loadTypes(source: TypeSource = categories.types): Promise<TypeEntry[] | null> {
+  const res = await call(source)
+  return res.lost ? null : typesOf(res.data)
 }
 
-/** The class tree of a class reply, or null for a reply without `code` 200 (it changes nothing). */
-export function classTreeOf(reply: unknown): ClassNode[] | null {
-  if (!isRecord(reply) || !isOk(reply, 'code')) return null
-  return Array.isArray(reply.data) ? (reply.data.filter(isRecord) as ClassNode[]) : []
+/** The class tree of a class call, or null for a refused or lost one (it changes nothing). */
+export function classTreeOf(res: Result<unknown>): ClassNode[] | null {
+  if (!res.ok) return null
+  return Array.isArray(res.data) ? (res.data.filter(isRecord) as ClassNode[]) : []
 }
 
 /** Asks for a class tree; null on a failure reply or none. */
-export async function loadClassTree(source: ClassSource = '/profile/getallclass'): Promise<ClassNode[] | null> {
-  try {
-    return classTreeOf(await nget(source, {}, false))
-  } catch {
-    return null
-  }
+export async function loadClassTree(source: ClassSource = categories.classes): Promise<ClassNode[] | null> {
+  return classTreeOf(await call(source))
 }
 
 /** A node's children; none when `child` is absent, empty or not a list. */

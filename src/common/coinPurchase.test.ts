@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
+import { call } from '@/api'
+import { articles } from '@/api/articles'
 import { coinPurchase, type CoinPurchaseOptions } from './coinPurchase'
 import { signIn } from '@/test/session'
 
@@ -9,8 +11,7 @@ let standIn: ReturnType<typeof useStandIn>
 
 const options = (reload: () => void, extra: Partial<CoinPurchaseOptions> = {}): CoinPurchaseOptions => ({
   confirm: { title: '确认购买资源么?' },
-  path: '/article/buy',
-  params: { id: 64 },
+  purchase: () => call(articles.buy, { id: 64 }),
   success: { title: '购买成功' },
   reload,
   ...extra,

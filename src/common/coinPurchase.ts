@@ -1,16 +1,13 @@
 import { platform, type ModalOptions } from '@/platform'
-import { npost } from './request'
+import type { Result } from '@/api'
 import { requireLogin } from './gate'
-import { isOk, replyOf, replyText } from './reply'
-import { nodeToken } from './tokens'
 import { toast } from './toast'
 
 export interface CoinPurchaseOptions {
   /** The confirmation asked before anything is sent (a cancel button is added). */
   confirm: ModalOptions
-  /** Second-backend purchase path; the stored second-backend token is sent as `token`. */
-  path: string
-  params: Record<string, unknown>
+  /** Calls the purchase endpoint with the record's fields: `() => call(articles.buy, { id })`. */
+  purchase: () => Promise<Result<unknown>>
   /** The one-button dialog after the server accepted the purchase. */
   success: ModalOptions
   /** Loads the bought record again, which then shows it unlocked. */
@@ -29,14 +26,14 @@ export async function coinPurchase(o: CoinPurchaseOptions): Promise<CoinPurchase
   if (o.loginGate !== false && !requireLogin()) return 'login'
   const answer = await platform.feedback.modal({ showCancel: true, ...o.confirm })
   if (!answer.confirm) return 'cancelled'
-  const res = await replyOf(npost(o.path, { ...o.params, token: nodeToken() }, true))
-  if (res === undefined) return 'failed'
-  if (isOk(res, 'code')) {
+  const res = await o.purchase()
+  if (res.lost) return 'failed'
+  if (res.ok) {
     const closed = platform.feedback.modal({ ...o.success, showCancel: false })
     if (o.reloadAfterDialog) await closed
     o.reload()
     return 'bought'
   }
-  toast(replyText(res, 'code'))
+  toast(res.text)
   return 'refused'
 }

@@ -1,12 +1,10 @@
 import { ref, type Ref } from 'vue'
 import { onShow } from '@/host'
-import { npost } from '@/common/request'
-import { call } from '@/common/reply'
+import { call, type Endpoint } from '@/api'
 import { formatAs } from '@/common/format'
 import { isRecord, toText } from '@/common/values'
 import { useStore } from '@/store'
 import type { CoinRecord, RechargeRecord } from '@/records'
-import { nodeToken } from './tokens'
 
 // What the three coin record lists share: the day groups, the texts and colours of a row, and
 // the fetch on every show.
@@ -119,11 +117,11 @@ export function balanceRow(r: CoinRecord): RecordRow {
 /**
  * A record list fetched whole on every show while signed in; a failed reply keeps what was shown.
  */
-export function useCoinRecords<T>(path: string, params: Record<string, unknown> = {}): { list: Ref<T[]>; loaddata: () => Promise<void> } {
+export function useCoinRecords<T, S extends object>(ep: Endpoint<S, T[]>, params: S): { list: Ref<T[]>; loaddata: () => Promise<void> } {
   const list = ref([]) as Ref<T[]>
   const store = useStore()
   async function loaddata(): Promise<void> {
-    const data = await call(npost(path, { token: nodeToken(), ...params }, true), { field: 'code' })
+    const { data } = await call(ep, params)
     if (Array.isArray(data)) list.value = data.filter((x): x is T & Record<string, unknown> => isRecord(x)) as T[]
   }
   onShow(() => {

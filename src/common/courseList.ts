@@ -1,15 +1,14 @@
 import { usePagedList, type ListStatus } from './pagedList'
-import { isOk, replyText, type OkField } from './reply'
+import type { Result } from '@/api'
+import type { RowsPage } from './envelope'
 import type { Course } from '@/records'
 
 /** The page size of every course list. */
 export const COURSE_PAGE = 20
 
 export interface CourseListOptions {
-  /** Sends the request of one page. */
-  fetchPage: (page: number, limit: number) => Promise<unknown>
-  /** The field the endpoint's success is read on. */
-  field: OkField
+  /** Calls the list's endpoint for one page. */
+  fetchPage: (page: number, limit: number) => Promise<Result<RowsPage<Course>>>
   /** `status` at start. */
   status: ListStatus
   /** Hooks the list to the screen's pull-down and reach-bottom. */
@@ -25,10 +24,8 @@ export function useCourseList(options: CourseListOptions) {
     fetchPage: options.fetchPage,
     pageSize: COURSE_PAGE,
     variant: 'guarded',
-    ok: (r) => isOk(r, options.field),
-    failText: (r) => replyText(r, options.field),
-    payload: (r) => {
-      const data = (r as { data?: { rows?: unknown; count?: unknown } } | undefined)?.data
+    payload: (received) => {
+      const data = received as { rows?: unknown; count?: unknown } | null
       if (!data || !Array.isArray(data.rows)) return null
       const count = Number(data.count)
       // The pages the count fills; the list asks for the next one while the count exceeds the rows.

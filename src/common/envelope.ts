@@ -1,5 +1,5 @@
-// The backends' reply envelopes and the rule that judges them; no imports beyond plain values,
-// so the platform layer may judge its own exchanges with it.
+// The backends' reply envelopes and the rules that judge them; no imports beyond plain values,
+// so the platform layer may judge its own exchanges with them.
 import { isRecord, toText } from './values'
 
 /** The main backend's reply: `errno` 0 is success, `errmsg` the failure text. */
@@ -39,23 +39,24 @@ export interface RowsPage<T> {
 /** Which field of a reply tells success. */
 export type OkField = 'errno' | 'code'
 
-/** The one success rule: `errno` 0 or `code` 200, as numbers or their texts. */
+/**
+ * How an endpoint's reply tells success: `errno` 0, `code` 200, `both` of them, `nested` (the
+ * wheel's `data.code` 0), `status` 200 (the web shop), or `none` (read without judging: any reply
+ * that arrives counts).
+ */
+export type Success = OkField | 'both' | 'nested' | 'status' | 'none'
+
+/**
+ * Where an endpoint's failure text sits: one named field, or `server` where the server's text is
+ * shown without a field named (`data.msg`, then `msg`, `errmsg`, `message`); `none`: nothing is shown.
+ */
+export type FailText = 'errmsg' | 'msg' | 'data.msg' | 'message' | 'server' | 'none'
+
+/** The one success rule of a field: `errno` 0 or `code` 200, as numbers or their texts. */
 export function isOk(reply: unknown, field: OkField = 'errno'): boolean {
   if (!isRecord(reply)) return false
   const v = reply[field]
   return field === 'errno' ? v === 0 || v === '0' : v === 200 || v === '200'
-}
-
-/** The failure text of a reply: `errmsg` for `errno` replies; `data.msg`, then the others, for `code` ones. */
-export function replyText(reply: unknown, field: OkField = 'errno'): string {
-  if (!isRecord(reply)) return ''
-  if (field === 'errno') return toText(reply.errmsg)
-  const data = reply.data
-  for (const v of [isRecord(data) ? data.msg : undefined, reply.msg, reply.errmsg, reply.message]) {
-    const t = toText(v)
-    if (t !== '') return t
-  }
-  return ''
 }
 
 /** The wheel's draw answers inside `data`: its own `code` 0 (number or text) is success, its `msg` the failure. */
@@ -63,4 +64,49 @@ export function isNestedOk(reply: unknown): boolean {
   if (!isRecord(reply) || !isRecord(reply.data)) return false
   const v = reply.data.code
   return v === 0 || v === '0'
+}
+
+/** Whether a reply tells success by an endpoint's rule. */
+export function succeeded(reply: unknown, rule: Success): boolean {
+  switch (rule) {
+    case 'errno':
+    case 'code':
+      return isOk(reply, rule)
+    case 'both':
+      return isOk(reply, 'errno') && isOk(reply, 'code')
+    case 'nested':
+      return isNestedOk(reply)
+    case 'status':
+      return isRecord(reply) && (reply.status === 200 || reply.status === '200')
+    case 'none':
+      return isRecord(reply)
+  }
+}
+
+const dataMsg = (reply: Record<string, unknown>): unknown => (isRecord(reply.data) ? reply.data.msg : undefined)
+
+/** A reply's text in the field an endpoint names; '' when that field holds none. */
+export function failureText(reply: unknown, field: FailText): string {
+  if (!isRecord(reply)) return ''
+  switch (field) {
+    case 'errmsg':
+    case 'msg':
+    case 'message':
+      return toText(reply[field])
+    case 'data.msg':
+      return toText(dataMsg(reply))
+    case 'server':
+      for (const v of [dataMsg(reply), reply.msg, reply.errmsg, reply.message]) {
+        const t = toText(v)
+        if (t !== '') return t
+      }
+      return ''
+    case 'none':
+      return ''
+  }
+}
+
+/** The failure text of a reply judged on a field: `errmsg` for `errno`, the server's text for `code`. */
+export function replyText(reply: unknown, field: OkField = 'errno'): string {
+  return failureText(reply, field === 'errno' ? 'errmsg' : 'server')
 }

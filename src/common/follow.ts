@@ -1,8 +1,7 @@
-import { npost } from '@/common/request'
+import { call, type Endpoint } from '@/api'
+import { people } from '@/api/people'
 import { useStore } from '@/store'
 import { requireLogin } from './gate'
-import { isOk, replyOf, replyText } from './reply'
-import { nodeToken } from './tokens'
 import { toast } from './toast'
 
 export type UserId = number | string
@@ -21,21 +20,22 @@ export interface FollowOptions {
  * The reload of `attentionlist` is started, not awaited.
  */
 export function follow(userId: UserId, options: FollowOptions = {}): Promise<boolean> {
-  return attention('/videomanage/attentionuser', userId, options)
+  return attention(people.follow, userId, options)
 }
 
 /** Ends following a user; the same rules as `follow`. */
 export function unfollow(userId: UserId, options: FollowOptions = {}): Promise<boolean> {
-  return attention('/videomanage/cancelattention', userId, options)
+  return attention(people.unfollow, userId, options)
 }
 
-async function attention(path: string, userId: UserId, options: FollowOptions): Promise<boolean> {
+async function attention(ep: Endpoint<{ followed: UserId }, unknown>, userId: UserId, options: FollowOptions): Promise<boolean> {
   const store = useStore()
   if (options.gate !== false && !requireLogin()) return false
-  const reply = await replyOf(npost(path, { token: nodeToken(), followed: userId }, options.overlay !== false))
-  if (reply === undefined) return false
-  toast(replyText(reply, 'code'))
-  if (!isOk(reply, 'code')) return false
+  const res = await call(ep, { followed: userId }, { overlay: options.overlay !== false })
+  if (res.lost) return false
+  // The server's text is shown either way.
+  toast(res.text)
+  if (!res.ok) return false
   if (options.reload !== false) void store.getAttentionlist()
   return true
 }

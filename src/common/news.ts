@@ -1,8 +1,9 @@
+import type { ArticleQuery } from '@/api/articles'
 /** The category of the home feed's news, which the search list searches too. */
 export const NEWS_CATEGORY = 1036014
 
 /** The fields every request for a page of the news sends, newest first. */
-export function newsPageQuery(pageNo: number, limit: number): Record<string, unknown> {
+export function newsPageQuery(pageNo: number, limit: number): ArticleQuery {
   return {
     page: pageNo,
     limit,

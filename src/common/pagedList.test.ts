@@ -4,6 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { registerScreen } from '@/host'
 import { mountScreen } from '@/test/screen'
+import { LOST, resultOf, type Result } from '@/api'
+import { articles } from '@/api/articles'
 import { PULL_GUARD_MS, usePagedList, type PagedList, type PagedListOptions, type PagedVariant } from './pagedList'
 
 interface Pending {
@@ -16,10 +18,14 @@ interface Pending {
 /** A backend whose replies the test hands out one by one. */
 function backend() {
   const calls: Pending[] = []
-  const fetchPage = (page: number, limit: number) =>
+  // Judged as an endpoint of the errno rule judges its replies; a rejection is a lost call.
+  const fetchPage = (page: number, limit: number): Promise<Result<unknown>> =>
     new Promise((resolve, reject) => {
       calls.push({ page, limit, resolve, reject })
-    })
+    }).then(
+      (reply) => resultOf(articles.list, reply),
+      () => LOST,
+    )
   return { calls, fetchPage }
 }
 

@@ -1,6 +1,6 @@
 import { getCurrentInstance, ref, type Ref } from 'vue'
 import { REQUEST_TIMEOUT } from '@/config/settings'
-import { isOk, replyText, type NodeReply } from './reply'
+import type { Result } from '@/api'
 import { toast } from './toast'
 import { isRecord } from './values'
 import { onPullDownRefresh, onReachBottom, usePage, type PageContext } from '@/host'
@@ -16,17 +16,16 @@ export type ListStatus = '' | 'loading' | 'loadmore' | 'nomore'
 export type PagedVariant = 'feed' | 'guarded'
 
 export interface PagedListOptions<Row, Raw = Row> {
-  /** Sends the request for one page; the reply is handed to `ok`, `payload` and `failText`. */
-  fetchPage: (page: number, limit: number) => Promise<unknown>
+  /**
+   * Calls the list's endpoint for one page (`call(ep, fields)`): a refusal's text is toasted, a
+   * lost call (or a rejected promise) steps back.
+   */
+  fetchPage: (page: number, limit: number) => Promise<Result<unknown>>
   /** The `limit` sent with every request. */
   pageSize: number
   variant?: PagedVariant
-  /** Success test; `errno` 0 by default. */
-  ok?: (reply: NodeReply) => boolean
-  /** Text of the failure toast; `errmsg` by default. */
-  failText?: (reply: NodeReply) => unknown
-  /** Where the paged payload {list, pageNumber, totalPage} sits; `data` by default. */
-  payload?: (reply: NodeReply) => unknown
+  /** The paged payload {list, pageNumber, totalPage} of a success's data; the data itself by default. */
+  payload?: (data: unknown) => unknown
   /** Shapes one received row (as the backend sends it, `Raw`) before it is appended. */
   shape?: (raw: Raw) => Row
   /** `totalPages` at start; 0 by default. */
@@ -84,9 +83,7 @@ function count(v: unknown): number | undefined {
  */
 export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>): PagedList<Row> {
   const variant = options.variant ?? 'guarded'
-  const ok = options.ok ?? ((r: NodeReply) => isOk(r))
-  const failText = options.failText ?? ((r: NodeReply) => replyText(r))
-  const payloadOf = options.payload ?? ((r: NodeReply) => r.data)
+  const payloadOf = options.payload ?? ((data: unknown) => data)
   // The rows are taken as the backend's records of the list: the type parameter is the wire's promise.
   const shape = options.shape ?? ((raw: Raw) => raw as unknown as Row)
   const timeout = options.timeout ?? REQUEST_TIMEOUT + 5000
@@ -147,18 +144,21 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
       const lost = (): void => finish(stepBack)
       const timer = setTimeout(lost, timeout)
 
-      let sent: Promise<unknown>
+      let sent: Promise<Result<unknown>>
       try {
         sent = Promise.resolve(options.fetchPage(asked, options.pageSize))
       } catch {
         sent = Promise.reject(new Error('request not sent'))
       }
       sent.then(
-        (received) =>
+        (result) =>
           finish(() => {
-            const reply: NodeReply = isRecord(received) ? received : {}
-            if (ok(reply)) {
-              const data = payloadOf(reply)
+            if (result.lost) {
+              stepBack()
+              return
+            }
+            if (result.ok) {
+              const data = payloadOf(result.data)
               // A payload without a list is no page: the rows and the page count stay as they were.
               if (!isRecord(data) || !Array.isArray(data.list)) {
                 stepBack()
@@ -173,7 +173,7 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
               listed.value = true
             } else {
               listed.value = false
-              toast(failText(reply))
+              toast(result.text)
               if (options.retryFailed) page.value = asked
             }
             settleStatus()

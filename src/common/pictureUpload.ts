@@ -1,17 +1,17 @@
-import { upload } from './request'
-import { isOk, replyOf, replyText } from './reply'
+import { sendFile } from '@/api'
+import { uploads } from '@/api/uploads'
 import { toast } from './toast'
-import { isRecord, toText } from './values'
+import { toText } from './values'
 
 /**
  * Uploads a picked picture to the main backend and answers its address. Undefined when it failed:
  * a refusal's text is toasted; a lost request was already shown by the request client.
  */
 export async function uploadPicture(path: string): Promise<string | undefined> {
-  const res = await replyOf(upload('storage/upload', path, {}, true))
-  if (res === undefined) return undefined
-  const url = isOk(res) && isRecord(res.data) ? toText(res.data.url) : ''
+  const res = await sendFile(uploads.picture, path)
+  if (res.lost) return undefined
+  const url = res.ok ? toText(res.data?.url) : ''
   if (url !== '') return url
-  toast(replyText(res))
+  toast(res.text)
   return undefined
 }

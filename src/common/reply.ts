@@ -2,8 +2,8 @@ import { isRecord } from './values'
 import { toast } from './toast'
 import { isOk, replyText, type NodeReply, type OkField } from './envelope'
 
-export { isOk, isNestedOk, replyText } from './envelope'
-export type { EnvReply, NodeReply, OkField, Paged, RowsPage } from './envelope'
+export { isOk, isNestedOk, replyText, failureText, succeeded } from './envelope'
+export type { EnvReply, NodeReply, OkField, Paged, RowsPage, Success, FailText } from './envelope'
 
 /**
  * The reply of a request, or nothing when the request failed (its overlay is closed already).

@@ -1,14 +1,12 @@
 // What the resume overview and its three editors share: the stored copy of the resume, the
 // display keys of experience entries and the save of "/user/editresume".
 import { platform } from '@/platform'
-import { npost } from '@/common/request'
-import { isOk, replyOf, replyText } from '@/common/reply'
-import { toast } from '@/common/toast'
+import { call } from '@/api'
+import { resume, type ResumeFields } from '@/api/resume'
 import { isRecord, toText } from '@/common/values'
 import { formatAs } from '@/common/format'
 import { storedUser, useStore } from '@/store'
 import type { ExperienceEntry, Resume } from '@/records'
-import { nodeToken } from './tokens'
 import { goBack } from './go'
 
 /** Emitted by the editors after a save; the overview loads again. */
@@ -65,13 +63,9 @@ export function storedResume(): Resume {
 }
 
 /** Sends the fields with the token; on success announces the save and goes back. */
-export async function saveResume(fields: Record<string, unknown>): Promise<boolean> {
-  const res = await replyOf(npost('/user/editresume', { token: nodeToken(), ...fields }, true))
-  if (res === undefined) return false
-  if (!isOk(res, 'code')) {
-    toast(replyText(res, 'code'))
-    return false
-  }
+export async function saveResume(fields: ResumeFields): Promise<boolean> {
+  const res = await call(resume.save, fields, { toast: true })
+  if (!res.ok) return false
   platform.bus.emit(RELOAD_RESUME)
   goBack(1)
   return true

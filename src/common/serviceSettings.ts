@@ -1,11 +1,10 @@
 import { reactive, ref } from 'vue'
 import { onShow } from '@/host'
-import { npost } from '@/common/request'
-import { call } from '@/common/reply'
+import { call } from '@/api'
+import { coin } from '@/api/coin'
 import { copyText } from '@/common/copy'
 import { isRecord, toText } from '@/common/values'
 import { useStore } from '@/store'
-import { nodeToken } from './tokens'
 
 // The customer-service contact that withdrawals are arranged through, loaded on every show while
 // signed in; both withdrawal screens use it.
@@ -26,7 +25,7 @@ export function useServiceSettings() {
   const store = useStore()
 
   async function loaddata(): Promise<void> {
-    const data = await call(npost('/article/getwechat', { token: nodeToken() }, true), { field: 'code' })
+    const { data } = await call(coin.serviceSettings)
     if (!isRecord(data)) return
     for (const s of Array.isArray(data.data) ? data.data : []) {
       const field = isRecord(s) ? FIELDS[Number(s.id) as keyof typeof FIELDS] : undefined

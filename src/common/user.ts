@@ -1,5 +1,5 @@
-import { npost } from '@/common/request'
-import { call } from '@/common/reply'
+import { call } from '@/api'
+import { account } from '@/api/account'
 import { sendableToken } from '@/common/values'
 import { md5 } from '@/common/md5'
 import { settings } from '@/config/settings'
@@ -33,7 +33,7 @@ export function smsSign(phone: string, random: string): string {
 async function exchangeNodeToken(id: User['id']): Promise<void> {
   const jwt = useStore().jwt
   // A lost exchange is made later by getUser.
-  const data = await call<{ token?: unknown }>(npost('/auth/apiLogin', { id }, false), { field: 'code' })
+  const { data } = await call(account.nodeLogin, { id })
   const token = sendableToken(data?.token)
   // A token that arrives after this sign-in ended is not kept for a signed-out phone or the next account.
   if (token !== '' && useStore().jwt === jwt) useStore().keepNodeToken(token)

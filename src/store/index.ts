@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { npost, post } from '@/common/request'
-import { call, replyOf, type EnvReply, type NodeReply } from '@/common/reply'
+import { call } from '@/api'
+import { account, followedIdsJudged } from '@/api/account'
 import { isRecord, sendableToken, toText as text } from '@/common/values'
 import type { UnreadMessage } from '@/common/messages'
 import { claimAccountData, dataOwner, stowAccountData } from '@/common/accountData'
@@ -93,20 +93,20 @@ export const useStore = defineStore('main', {
       const current = (): boolean => this.jwt === jwt
       if (!this.nodeToken) {
         // Only the id of the main backend's user is needed; its envelope is not judged.
-        const own = await replyOf<EnvReply<{ id?: unknown }>>(post('auth/info', {}, false))
-        if (own === undefined || !current()) return null
-        const login = await call<{ token?: unknown }>(npost('/auth/apiLogin', { id: isRecord(own.data) ? own.data.id : undefined }, false), { field: 'code' })
-        if (login === undefined || !current()) return null
-        this.keepNodeToken(text(login?.token))
+        const own = await call(account.mainUser)
+        if (own.lost || !current()) return null
+        const login = await call(account.nodeLogin, { id: isRecord(own.data) ? own.data.id : undefined })
+        if (!login.ok || !current()) return null
+        this.keepNodeToken(text(login.data?.token))
       }
-      const info = await replyOf<NodeReply<User>>(npost('/user/info', {}, false))
-      if (info === undefined || !current()) return null
+      const info = await call(account.userInfo)
+      if (info.lost || !current()) return null
       const user: User = isRecord(info.data) ? info.data : {}
       claimAccountData(user.id)
       this.user = user
       platform.storage.set('wxuserinfo', JSON.stringify(user))
-      const follows = await replyOf<NodeReply<number[]>>(npost('/videomanage/userattentionalllist', {}, false))
-      if (follows === undefined || !current()) return null
+      const follows = await call(account.followedIds)
+      if (follows.lost || !current()) return null
       this.attentionlist = Array.isArray(follows.data) ? follows.data : []
       return user
     },
@@ -125,8 +125,8 @@ export const useStore = defineStore('main', {
     async getAttentionlist(): Promise<number[] | null> {
       if (!this.nodeToken) return null
       const token = this.nodeToken
-      const data = await call<number[]>(npost('/videomanage/userattentionalllist', {}, false), { field: 'code' })
-      if (data === undefined || this.nodeToken !== token) return null
+      const { ok, data } = await call(followedIdsJudged)
+      if (!ok || this.nodeToken !== token) return null
       this.attentionlist = Array.isArray(data) ? data : []
       return this.attentionlist
     },
@@ -136,8 +136,8 @@ export const useStore = defineStore('main', {
       if (!this.nodeToken || !this.verifyJwt) return null
       const token = this.nodeToken
       const owner = dataOwner()
-      const data = await call<UnreadMessage[]>(npost('/user/getunreadnum', { token }, false), { field: 'code' })
-      if (data === undefined) return null
+      const { ok, data } = await call(account.unread)
+      if (!ok) return null
       // Filing needs the dates library, which start-up does without.
       const { fileUnread } = await import('@/common/messages')
       const list = Array.isArray(data) ? data : []

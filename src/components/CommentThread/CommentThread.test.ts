@@ -5,7 +5,9 @@ import { navigateTo } from '@/host'
 import { topRoute } from '@/test/screen'
 import { png, useStandIn } from '@/test/standin'
 import CommentThread from './CommentThread.vue'
-import { commentTime, replyFields } from './thread'
+import { call } from '@/api'
+import { articles } from '@/api/articles'
+import { commentTime, replyFields, type ThreadFields } from './thread'
 import { settle, signIn as signInAs } from '@/test/session'
 
 const fake = () => platform as FakePlatform
@@ -14,7 +16,10 @@ let wrapper: VueWrapper<any>
 
 const signIn = (userId: number) => signInAs(standIn, userId)
 async function mountThread(postId = 64): Promise<void> {
-  wrapper = mount(CommentThread, { props: { listParams: { post_id: postId }, addParams: { post_id: postId } }, attachTo: document.body })
+  wrapper = mount(CommentThread, {
+    props: { load: () => call(articles.comments, { post_id: postId }), send: (f: ThreadFields) => call(articles.addComment, { ...f, post_id: postId }) },
+    attachTo: document.body,
+  })
   await wrapper.vm.reload()
   await settle()
 }

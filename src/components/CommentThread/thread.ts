@@ -1,6 +1,15 @@
 import { formatAs } from '@/common/format'
-import { isOk, replyText, type NodeReply } from '@/common/reply'
+import type { Result } from '@/api'
 import type { Comment } from '@/records'
+
+/** What a comment or reply sends besides the record's own fields. */
+export interface ThreadFields {
+  level: number
+  content: string
+  parent_id?: number
+  reply_id?: number
+  image_url?: string
+}
 
 /** What the thread does with a send reply: `ok` clears the draft, closes the popup and reloads. */
 export interface SendVerdict {
@@ -9,9 +18,9 @@ export interface SendVerdict {
   text: string
 }
 
-/** The article thread's rule: `errno` 0 is "发布成功", anything else shows `errmsg`. */
-export function errnoVerdict(res: NodeReply): SendVerdict {
-  return isOk(res) ? { ok: true, text: '发布成功' } : { ok: false, text: replyText(res) }
+/** The usual rule: a success is "发布成功", a refusal shows its text. */
+export function doneVerdict(res: Result<unknown>): SendVerdict {
+  return res.ok ? { ok: true, text: '发布成功' } : { ok: false, text: res.text }
 }
 
 /** Comments show their time as "MM/DD HH:mm". */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
-import { ARTICLE_LIKE, useLike, type LikeOptions, type LikePaths } from '@/common/like'
+import { endpoint } from '@/api/endpoint'
+import { ARTICLE_LIKE, useLike, type LikeEndpoints, type LikeOptions } from '@/common/like'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import LikeToggle from './LikeToggle.vue'
@@ -12,7 +13,7 @@ let standIn: ReturnType<typeof useStandIn>
 let wrapper: VueWrapper
 
 /** A record's bar with only its like. */
-async function mountLike(paths: LikePaths, options: LikeOptions): Promise<void> {
+async function mountLike<S extends object>(paths: LikeEndpoints<S>, options: LikeOptions<S>): Promise<void> {
   const Bar = defineComponent({
     setup() {
       const like = useLike(paths, options)
@@ -54,7 +55,8 @@ describe('LikeToggle with useLike', () => {
   })
 
   it('takes another record kind\u2019s paths, fields and mark', async () => {
-    const paths = { state: '/forum/like_state', toggle: '/forum/like' }
+    const kind = { backend: 'node', method: 'post', token: 'node', ok: 'errno', fail: 'errmsg', overlay: true } as const
+    const paths = { state: endpoint<{ post_id: number }>({ ...kind, path: '/forum/like_state' }), toggle: endpoint<{ post_id: number }>({ ...kind, path: '/forum/like' }) }
     await standIn.hook('/__test/fault', { path: '/node/forum/like_state', body: { errno: 0, data: { liked: true } } })
     await mountLike(paths, { params: () => ({ post_id: 5 }), liked: (d) => (d as { liked?: boolean } | null)?.liked === true })
     expect(label()).toBe('已点赞')

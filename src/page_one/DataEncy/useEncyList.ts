@@ -1,5 +1,7 @@
+import { articles, type EncyQuery } from '@/api/articles'
+import { call } from '@/api'
 import { ref } from 'vue'
-import { npost } from '@/common/request'
+import { categories } from '@/api/categories'
 import { usePagedList } from '@/common/pagedList'
 import { ALL_TYPE, loadClassTree, loadTypes, typeTabs, useTypeTabs, type ClassNode } from '@/common/categories'
 import { shapeEncyEntry, type EncyEntry } from '@/records'
@@ -15,8 +17,8 @@ export function useEncyList() {
   tabs.setTabs([ALL_TYPE])
   const { searchtypeid } = tabs
 
-  function fields(pageNo: number, limit: number): Record<string, unknown> {
-    const f: Record<string, unknown> = { page: pageNo, limit, sort: 'sort_order', order: 'asc' }
+  function fields(pageNo: number, limit: number): EncyQuery {
+    const f: EncyQuery = { page: pageNo, limit, sort: 'sort_order', order: 'asc' }
     if (keyword.value !== '') f.keyword = keyword.value
     if (searchclassid.value > 0) f.cateType = searchclassid.value
     if (searchtypeid.value > 0) f.extType = searchtypeid.value
@@ -24,7 +26,7 @@ export function useEncyList() {
   }
 
   const list = usePagedList<EncyEntry | null>({
-    fetchPage: (pageNo, limit) => npost('/article/dataencylist', fields(pageNo, limit), false),
+    fetchPage: (pageNo, limit) => call(articles.encyclopedia, fields(pageNo, limit)),
     pageSize: 10,
     variant: 'guarded',
     shape: shapeEncyEntry,
@@ -52,12 +54,12 @@ export function useEncyList() {
   }
 
   async function getalltype(): Promise<void> {
-    const types = await loadTypes('/profile/gettype')
+    const types = await loadTypes(categories.types)
     if (types) tabs.setTabs(typeTabs([ALL_TYPE], types))
   }
 
   async function getallclass(): Promise<void> {
-    const tree = await loadClassTree('/profile/getallclass')
+    const tree = await loadClassTree(categories.classes)
     if (tree) allclassarr.value = tree
   }
 

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { categories } from '@/api/categories'
 import { platform } from '@/platform'
 import { npost } from '@/common/request'
 import { call } from '@/common/reply'
@@ -33,14 +34,14 @@ export function useArticleForm() {
   }
 
   async function getalltype(): Promise<void> {
-    const types = await loadTypes('/profile/gettype')
+    const types = await loadTypes(categories.types)
     if (types === null) return
     alltype.value = typeTags(types)
     markWhenBoth()
   }
 
   async function getallclass(): Promise<void> {
-    const tree = await loadClassTree('/profile/getallclass')
+    const tree = await loadClassTree(categories.classes)
     if (tree !== null) allclassarr.value = tree
   }
 

@@ -1,6 +1,7 @@
+import { articles, type ArticleQuery } from '@/api/articles'
+import { call } from '@/api'
 import { ref } from 'vue'
-import { nget, npost } from '@/common/request'
-import { replyOf } from '@/common/reply'
+import { categories } from '@/api/categories'
 import { usePagedList } from '@/common/pagedList'
 import { ALL_TYPE, typeTabs, typesOf, useTypeTabs, type TypeEntry } from '@/common/categories'
 import { shapeFeedRow, type FeedRow } from '@/records'
@@ -14,8 +15,8 @@ export const LEFT_OUT_TYPE = '校招专栏'
 export const feedTabs = (types: TypeEntry[]): TypeEntry[] => typeTabs([ALL_TYPE], types.filter((t) => t.name !== LEFT_OUT_TYPE))
 
 /** The fields of a page of the feed; the title search and the type only when set. */
-export function feedQuery(page: number, limit: number, nameLike: string, typeId: number): Record<string, unknown> {
-  const q: Record<string, unknown> = {
+export function feedQuery(page: number, limit: number, nameLike: string, typeId: number): ArticleQuery {
+  const q: ArticleQuery = {
     page,
     limit,
     category_id: COMPANY_FEED_CATEGORY,
@@ -39,7 +40,7 @@ export function useCompanyFeed() {
   tabs.setTabs([ALL_TYPE])
 
   const feed = usePagedList<FeedRow | null>({
-    fetchPage: (pageNo, limit) => nget('/article/list', feedQuery(pageNo, limit, nameLike, tabs.searchtypeid.value), false),
+    fetchPage: (pageNo, limit) => call(articles.list, feedQuery(pageNo, limit, nameLike, tabs.searchtypeid.value)),
     pageSize: 10,
     variant: 'guarded',
     shape: shapeFeedRow,
@@ -55,9 +56,9 @@ export function useCompanyFeed() {
 
   /** The tabs, asked at every show; a reply without a list leaves them as they are. */
   async function loadTabs(): Promise<void> {
-    const res = await replyOf(npost('/profile/getnewsmsgclassify', {}, false))
-    if (!Array.isArray(res?.data)) return
-    tabs.setTabs(feedTabs(typesOf(res)))
+    const { data } = await call(categories.newsTypes)
+    if (!Array.isArray(data)) return
+    tabs.setTabs(feedTabs(typesOf(data)))
   }
 
   return { keyword, tabs, feed, clicksearch, loadTabs }

@@ -1,6 +1,7 @@
+import { forum, type PostQuery } from '@/api/forum'
+import { call } from '@/api'
 import { ref } from 'vue'
-import { get } from '@/common/request'
-import { call } from '@/common/reply'
+import { categories } from '@/api/categories'
 import { usePagedList } from '@/common/pagedList'
 import { ALL_TYPE, loadTypes, typeTabs, useTypeTabs } from '@/common/categories'
 import { blockedIds } from '@/common/blockedPosts'
@@ -8,8 +9,8 @@ import { shapeForumPost, type ShapedPost } from '@/records'
 
 /** Whether unread forum messages wait; undefined when the request failed (a refusal's text is toasted). */
 export async function findUnread(): Promise<boolean | undefined> {
-  const data = await call(get('postMessage/findUnread', {}, false), { toast: true })
-  return data === undefined ? undefined : !!data
+  const res = await call(forum.unread, {}, { toast: true })
+  return res.ok ? !!res.data : undefined
 }
 
 /** The forum's posts under the search words and the type tabs; blocked posts never show. */
@@ -18,8 +19,8 @@ export function useForumList() {
   const tabs = useTypeTabs({ onChange: () => void list.restart() })
   tabs.setTabs([ALL_TYPE])
 
-  function fields(page: number, limit: number): Record<string, unknown> {
-    const f: Record<string, unknown> = { page, limit }
+  function fields(page: number, limit: number): PostQuery {
+    const f: PostQuery = { page, limit }
     if (tabs.currentselecttab.value > 0) f.post_type = tabs.searchtypeid.value
     if (keyword.value !== '') f.titleLike = keyword.value
     return f
@@ -27,7 +28,7 @@ export function useForumList() {
 
   // A blocked post is shaped to null and left out of `articleList`.
   const list = usePagedList<ShapedPost | null>({
-    fetchPage: (page, limit) => get('post/list', fields(page, limit), false),
+    fetchPage: (page, limit) => call(forum.list, fields(page, limit)),
     pageSize: 20,
     variant: 'guarded',
     shape: (raw) => {
@@ -40,7 +41,7 @@ export function useForumList() {
   })
 
   async function getalltype(): Promise<void> {
-    const types = await loadTypes('/profile/gettype')
+    const types = await loadTypes(categories.types)
     if (types) tabs.setTabs(typeTabs([ALL_TYPE], types))
   }
 

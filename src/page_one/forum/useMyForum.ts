@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { get, post } from '@/common/request'
+import { call } from '@/api'
+import { forum } from '@/api/forum'
 import { usePagedList } from '@/common/pagedList'
 import { useStore, storedUser } from '@/store'
 import { isRecord } from '@/common/values'
@@ -23,9 +24,9 @@ export function useMyForum() {
   const ownId = ref<number | undefined>(undefined)
 
   const requests = [
-    (page: number, limit: number, id: number) => get('post/list', { page, limit, user_id: id }, true),
-    (page: number, limit: number, id: number) => post('postFavorite/list', { page, limit, user_id: id }, true),
-    (page: number, limit: number, id: number) => post('postMessage/list', { page, limit, belong_user_id: id }, true),
+    (page: number, limit: number, id: number) => call(forum.ownPosts, { page, limit, user_id: id }),
+    (page: number, limit: number, id: number) => call(forum.favorites, { page, limit, user_id: id }),
+    (page: number, limit: number, id: number) => call(forum.messages, { page, limit, belong_user_id: id }),
   ]
 
   // A reply is shaped for the tab it was asked for: a tab change restarts and drops older replies.

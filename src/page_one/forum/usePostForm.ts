@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { categories } from '@/api/categories'
 import { goBack } from '@/common/go'
 import { platform } from '@/platform'
 import { post } from '@/common/request'
@@ -30,7 +31,7 @@ export function usePostForm() {
   const chtml = ref('')
 
   async function getalltype(): Promise<void> {
-    const types = await loadTypes('/profile/gettype')
+    const types = await loadTypes(categories.types)
     if (types) alltype.value = typeTags(types)
   }
 

@@ -1,3 +1,4 @@
+import type { ArticleQuery } from '@/api/articles'
 import type { CompanyEntry } from '@/records'
 
 /** The showcase's category on the second backend. */
@@ -11,8 +12,8 @@ export function byName(entries: readonly CompanyEntry[], text: string): CompanyE
 }
 
 /** The fields of a page of the showcase; the class only while one is chosen. */
-export function showcaseQuery(page: number, limit: number, classId: number): Record<string, unknown> {
-  const q: Record<string, unknown> = {
+export function showcaseQuery(page: number, limit: number, classId: number): ArticleQuery {
+  const q: ArticleQuery = {
     page,
     limit,
     category_id: COMPANY_CATEGORY,

@@ -1,5 +1,7 @@
+import { articles } from '@/api/articles'
+import { call } from '@/api'
 import { computed, ref, watch } from 'vue'
-import { nget } from '@/common/request'
+import { categories } from '@/api/categories'
 import { usePagedList } from '@/common/pagedList'
 import { loadClassTree, type ClassNode } from '@/common/categories'
 import { shapeCompanyEntry, type CompanyEntry } from '@/records'
@@ -17,13 +19,12 @@ export function useShowcase() {
   const totalRow = ref(0)
 
   const list = usePagedList<CompanyEntry | null>({
-    fetchPage: (pageNo, limit) => nget('/article/list', showcaseQuery(pageNo, limit, searchclassid.value), false),
+    fetchPage: (pageNo, limit) => call(articles.list, showcaseQuery(pageNo, limit, searchclassid.value)),
     pageSize: 9999,
     variant: 'guarded',
     shape: shapeCompanyEntry,
     // Only the current round's good replies get here.
-    payload: (reply) => {
-      const data = reply.data
+    payload: (data) => {
       if (isRecord(data) && Array.isArray(data.list)) totalRow.value = Number(data.totalRow) || 0
       return data
     },
@@ -55,7 +56,7 @@ export function useShowcase() {
   }
 
   async function getallclass(): Promise<void> {
-    const tree = await loadClassTree('/talent/getallclass')
+    const tree = await loadClassTree(categories.companyClasses)
     if (tree) allclassarr.value = tree
   }
 

@@ -1,7 +1,7 @@
+import { articles } from '@/api/articles'
+import { ownProfile, videos } from '@/api/videos'
 import { ref, shallowRef } from 'vue'
-import { nget, npost } from '@/common/request'
-import { call, type RowsPage } from '@/common/reply'
-import { nodeToken } from '@/common/tokens'
+import { call } from '@/api'
 import { usePagedList } from '@/common/pagedList'
 import { isRecord } from '@/common/values'
 import { emptyProfile, shapeFeedRow, type FeedRow, type UserProfile, type VideoRecord } from '@/records'
@@ -19,7 +19,7 @@ export function useUserHome(otheruid: () => string) {
   const news = usePagedList<FeedRow | null>({
     pageSize: 99999,
     fetchPage: (page, limit) =>
-      nget('/article/list', { page, limit, category_id: NEWS_CATEGORY, sort: 'id', order: 'DESC', nodetail: true, senduserid: otheruid(), timestamp: Math.floor(Date.now() / 1000) * 1000 }, false),
+      call(articles.list, { page, limit, category_id: NEWS_CATEGORY, sort: 'id', order: 'DESC', nodetail: true, senduserid: otheruid(), timestamp: Math.floor(Date.now() / 1000) * 1000 }),
     shape: (raw) => {
       const row = shapeFeedRow(raw)
       return row && { ...row, avatar: '' }
@@ -28,12 +28,12 @@ export function useUserHome(otheruid: () => string) {
 
   async function getProfile(): Promise<void> {
     const uid = otheruid()
-    const data = await call<UserProfile>(npost('/videomanage/userinfo', uid !== '' ? { uid } : { token: nodeToken() }, true), { toast: true })
+    const { data } = await (uid !== '' ? call(videos.profile, { uid }, { toast: true }) : call(ownProfile, {}, { toast: true }))
     if (isRecord(data)) userinfo.value = { ...emptyProfile(), ...data }
   }
 
   async function getVideos(): Promise<void> {
-    const data = await call<RowsPage<VideoRecord>>(npost('/data/uservideo', { uid: otheruid(), token: nodeToken() }, true), { toast: true })
+    const { data } = await call(videos.userVideos, { uid: otheruid() }, { toast: true })
     if (!Array.isArray(data?.rows)) return
     videolist.value = data.rows.filter(isRecord)
     videosListed.value = true

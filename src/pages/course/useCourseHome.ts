@@ -1,3 +1,5 @@
+import { call } from '@/api'
+import { courses as courseApi } from '@/api/courses'
 import { computed, reactive, ref } from 'vue'
 import { get, npost, post } from '@/common/request'
 import { isOk, replyOf, replyText, type EnvReply, type NodeReply } from '@/common/reply'
@@ -23,8 +25,7 @@ export function useCourseHome() {
   const selectitem = computed<TypeEntry | undefined>(() => tablist.value[tabs.currentselecttab.value])
 
   const courses = useCourseList({
-    fetchPage: (page, limit) => npost('/course/recommendedcourselist', { page, limit, id: selectitem.value?.id }, false),
-    field: 'errno',
+    fetchPage: (page, limit) => call(courseApi.recommended, { page, limit, id: selectitem.value?.id }),
     status: 'loading',
     bind: true,
   })

@@ -1,4 +1,6 @@
-import { nget } from '@/common/request'
+import { articles, type ArticleQuery } from '@/api/articles'
+import { call } from '@/api'
+import { categories } from '@/api/categories'
 import { newsPageQuery } from '@/common/news'
 import { usePagedList } from '@/common/pagedList'
 import { loadTypes, typeTabs, useTypeTabs, type TypeEntry } from '@/common/categories'
@@ -15,15 +17,15 @@ export function useHomeFeed(hasLogin: () => boolean) {
   const tabs = useTypeTabs({ onChange: () => void feed.restart() })
   const { searchtypeid } = tabs
 
-  function feedQuery(pageNo: number, limit: number): Record<string, unknown> {
-    const q: Record<string, unknown> = { ...newsPageQuery(pageNo, limit), nodetail: true }
+  function feedQuery(pageNo: number, limit: number): ArticleQuery {
+    const q: ArticleQuery = { ...newsPageQuery(pageNo, limit), nodetail: true }
     if (searchtypeid.value > 0) q.newsmsg_classify_id = searchtypeid.value
     else if (searchtypeid.value === FOLLOWED_TYPE) q.followed = 1
     return q
   }
 
   const feed = usePagedList<FeedRow | null>({
-    fetchPage: (pageNo, limit) => nget('/article/list', feedQuery(pageNo, limit), false),
+    fetchPage: (pageNo, limit) => call(articles.list, feedQuery(pageNo, limit)),
     pageSize: 10,
     variant: 'feed',
     shape: shapeFeedRow,
@@ -33,7 +35,7 @@ export function useHomeFeed(hasLogin: () => boolean) {
   // The server's types of the last reply: a show without a reply keeps them.
   let newsTypes: TypeEntry[] = []
   async function loadTabs(): Promise<void> {
-    const types = await loadTypes('/profile/getnewsmsgclassify')
+    const types = await loadTypes(categories.newsTypes)
     if (types) newsTypes = types
     const list = typeTabs(hasLogin() ? [FOLLOW_TAB, RECOMMEND_TAB] : [RECOMMEND_TAB], newsTypes)
     // The filter's tab stays lit; when it went (the "关注" tab after a logout), "推荐" takes over.

@@ -1,0 +1,14 @@
+import { endpoint, variant } from './endpoint'
+
+// The two file uploads: pictures to the main backend, videos to the second.
+
+export const uploads = {
+  /** A picture; its address is `data.url`. */
+  picture: endpoint<Record<string, never>, { url?: unknown }>({ backend: 'main', method: 'upload', path: 'storage/upload', token: 'none', ok: 'errno', fail: 'errmsg', overlay: true }),
+  /** A video; its address is `data` itself. */
+  video: endpoint<Record<string, never>, unknown>({ backend: 'node', method: 'upload', path: '/data/upload', token: 'none', ok: 'code', fail: 'server', overlay: true }),
+}
+
+/** The experience editor takes the address without judging the reply. */
+export const unjudgedPicture = variant(uploads.picture, { ok: 'none', fail: 'none' })
+export const unjudgedVideo = variant(uploads.video, { ok: 'none', fail: 'none' })
