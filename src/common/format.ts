@@ -47,6 +47,9 @@ export const formatDateTime = (v: unknown): string => formatAs(v, 'YYYY-MM-DD HH
 export const formatDate = (v: unknown): string => formatAs(v, 'YYYY-MM-DD')
 
 /** "YYYY-MM-DD" of a date-time text; empty for a text that holds no date, today for none at all. */
+/** A date-time text (or anything the dates library reads) as milliseconds since the epoch; NaN when it is none. */
+export const toMillis = (v: string | number | Date): number => dayjs(v).valueOf()
+
 export function formatYMD(value?: string | null): string {
   const d = parseDate(value)
   return Number.isNaN(d.getTime()) ? '' : dayjs(d).format('YYYY-MM-DD')

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings'
+import { pageAddress, settings } from '@/config/settings'
 
 // Pictures and videos that users write (post bodies, chat pictures, resource and company bodies)
 // are fetched only from the app's own hosts: the two backends and the picture hosts of the settings.
@@ -29,7 +29,7 @@ export function ownMedia(address: unknown): string {
   if (typeof address !== 'string' || address.trim() === '') return ''
   let url: URL
   try {
-    url = new URL(address.trim(), typeof location !== 'undefined' && location.href.startsWith('http') ? location.href : undefined)
+    url = new URL(address.trim(), pageAddress())
   } catch {
     return ''
   }

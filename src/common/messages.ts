@@ -1,8 +1,8 @@
-import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { MESSAGE_RECEIVED, type PrivateMessage } from '@/records'
 import { ownMedia } from './mediaHosts'
 import { keyOf } from './accountData'
+import { toMillis } from './format'
 
 // The private-message history kept on the device: one list per other user under "message_" + id,
 // and the count of received messages not yet shown under "noreadcount". A write that names the
@@ -74,7 +74,7 @@ export function fileUnread(list: readonly UnreadMessage[], owner?: string): void
       content: m.content,
       send_uid: m.send_uid,
       receive_uid: m.receive_uid,
-      create_time: dayjs(m.createdAt).valueOf(),
+      create_time: toMillis(m.createdAt),
       type: MESSAGE_RECEIVED,
       newmsg: true,
     }, owner)

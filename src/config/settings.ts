@@ -3,6 +3,9 @@
 const env = import.meta.env as Record<string, string | undefined>
 const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8080'
 
+/** The page's own address now, to read relative addresses against; undefined outside a web page. */
+export const pageAddress = (): string | undefined => (typeof location !== 'undefined' && location.href.startsWith('http') ? location.href : undefined)
+
 function setting(name: string, fallback: string): string {
   const v = env[name]
   return v !== undefined && v !== '' ? v : fallback
