@@ -1,5 +1,8 @@
+import type { categories } from '../../src/api/categories.js'
+import type { company } from '../../src/api/company.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, plainText, postedText, readInput, requireLogin, storedHtml, text, uploadedPicture } from '../http.js'
+import { absUrl, int, nodeFail, nodeOk, plainText, postedText, readFields, requireLogin, storedHtml, text, uploadedPicture } from '../http.js'
 import type { Article } from '../seed/articles.js'
 import { addArticle, articleWorld } from '../seed/articles.js'
 import { COMPANY_CATEGORY, companyAuditOf, companyDetail, companyWorld } from '../seed/company.js'
@@ -29,12 +32,12 @@ export function register(r: Routes): void {
   const entries = (): Article[] => articleWorld(r.world).filter((a) => a.category_id === COMPANY_CATEGORY)
 
   // Public: the showcase's filter is shown before any sign-in.
-  r.node.get('/talent/getallclass', (c) => nodeOk(c, companyWorld(r.world).classTree))
+  r.node.get('/talent/getallclass', (c) => nodeOk<DataOf<typeof categories.companyClasses>>(c, companyWorld(r.world).classTree))
 
   // A new entry, or a change of one's own: either way it waits for review again.
   r.node.post('/article/addqyxx', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
-    const input = await readInput(c)
+    const input = await readFields<typeof company.settle>(c)
     let entry: Article | undefined
     if (text(input.id) !== '') {
       entry = entries().find((a) => a.id === int(input.id))
@@ -61,7 +64,7 @@ export function register(r: Routes): void {
   })
 
   r.node.post('/article/delqyxx', requireLogin('node'), async (c) => {
-    const id = int((await readInput(c)).id)
+    const id = int((await readFields<typeof company.remove>(c)).id)
     const list = articleWorld(r.world)
     const i = list.findIndex((a) => a.id === id && a.category_id === COMPANY_CATEGORY)
     if (i < 0) return nodeFail(c, 404, '入驻信息不存在或已删除')
@@ -77,7 +80,7 @@ export function register(r: Routes): void {
     const mine = entries()
       .filter((a) => a.senduserid === me.id)
       .sort((a, b) => b.id - a.id)
-    return nodeOk(
+    return nodeOk<DataOf<typeof company.mine>>(
       c,
       mine.map((a) => ({ id: a.id, name: a.name, pic_url: absUrl(c, a.pic_url), brief: a.brief, add_time: a.add_time, audit: companyAuditOf(r.world, a.id) })),
     )

@@ -1,6 +1,8 @@
 import type { MiddlewareHandler } from 'hono'
+import type { DataOf } from '../../src/api/endpoint.js'
+import type { resume as table } from '../../src/api/resume.js'
 import type { AppEnv, Ctx, Input, Routes } from '../http.js'
-import { absUrl, nodeFail, nodeOk, readInput, requireLogin, text, uploadedPicture, uploadedVideo } from '../http.js'
+import { absUrl, nodeFail, nodeOk, readFields, requireLogin, text, uploadedPicture, uploadedVideo } from '../http.js'
 import type { Attachment, ExperienceRecord, ResumeRecord } from '../seed/resume.js'
 import { EDUCATIONS, resumeOf, resumeWorld } from '../seed/resume.js'
 import { formatDateTime } from '../world.js'
@@ -30,7 +32,9 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 const expand = (c: Ctx, list: Attachment[]): Attachment[] => list.map((a) => ({ url: absUrl(c, a.url) }))
 
-function resumeView(c: Ctx, r: ResumeRecord): Record<string, unknown> {
+type ResumeView = DataOf<typeof table.load>
+
+function resumeView(c: Ctx, r: ResumeRecord): ResumeView {
   const experience = r.experience.map((e) => ({ ...e, fileList: expand(c, e.fileList), video: expand(c, e.video) }))
   return {
     uid: r.uid,
@@ -161,19 +165,19 @@ export function register(r: Routes): void {
   // Without any token the reply is a plain refusal the overview shows; a stale one logs out.
   const signedIn = requireLogin('node')
   const needsToken: MiddlewareHandler<AppEnv> = async (c, next) => {
-    if (!c.req.header('authorization') && !text((await readInput(c)).token)) return nodeFail(c, 401, '请先登录')
+    if (!c.req.header('authorization') && !text((await readFields<typeof table.load>(c)).token)) return nodeFail(c, 401, '请先登录')
     return signedIn(c, next)
   }
 
   r.node.post('/user/getresume', needsToken, (c) => {
     const resume = resumeOf(r.world, c.get('user').id)
-    return nodeOk(c, resume ? resumeView(c, resume) : null)
+    return nodeOk<ResumeView>(c, resume ? resumeView(c, resume) : null)
   })
 
   r.node.post('/user/editresume', needsToken, async (c) => {
     const user = c.get('user')
     const old = resumeOf(r.world, user.id) ?? blank(user.id)
-    const checked = await changes(c, await readInput(c), old)
+    const checked = await changes(c, await readFields<typeof table.save>(c), old)
     if ('fault' in checked) return nodeFail(c, 400, checked.fault)
     const next = { ...old, ...checked.value, update_time: formatDateTime(new Date()) }
     resumeWorld(r.world).resumes.set(user.id, next)

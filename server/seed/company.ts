@@ -15,7 +15,8 @@ export const FIRST_COMPANY_ID = 701
 /** 0 under review, 1 passed, 2 refused. Only passed entries are shown. */
 export type CompanyAudit = 0 | 1 | 2
 
-export interface TalentClass {
+// A type, not an interface, so that it fits the app's class node, which takes further keys.
+export type TalentClass = {
   id: number
   name: string
   parent_id: number

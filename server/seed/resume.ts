@@ -9,7 +9,8 @@ export interface Attachment {
   url: string
 }
 
-export interface ExperienceRecord {
+// Types, not interfaces, so that they fit the app's records, which take further keys.
+export type ExperienceRecord = {
   name: string
   zwname: string
   bumen: string
@@ -24,7 +25,7 @@ export interface ExperienceRecord {
   times?: string
 }
 
-export interface ResumeRecord {
+export type ResumeRecord = {
   uid: number
   name: string
   /** 1 man, 2 woman, 0 never chosen. */

@@ -9,6 +9,9 @@ export const uploads = {
   video: endpoint<Record<string, never>, unknown>({ backend: 'node', method: 'upload', path: '/data/upload', token: 'none', ok: 'code', fail: 'server', overlay: true }),
 }
 
-/** The experience editor takes the address without judging the reply. */
-export const unjudgedPicture = variant(uploads.picture, { ok: 'none', fail: 'none' })
-export const unjudgedVideo = variant(uploads.video, { ok: 'none', fail: 'none' })
+/**
+ * The experience editor takes the address from any reply that carries one; the failure field stays
+ * for the message of a reply without an address.
+ */
+export const unjudgedPicture = variant(uploads.picture, { ok: 'none' })
+export const unjudgedVideo = variant(uploads.video, { ok: 'none' })

@@ -55,6 +55,12 @@ export function formatYMD(value?: string | null): string {
   return Number.isNaN(d.getTime()) ? '' : dayjs(d).format('YYYY-MM-DD')
 }
 
+/** A day as a year-month-day picker holds it: ["2024", "03", "05"] of "2024-03-05". */
+export const pickerDay = (day: string): string[] => formatYMD(day).split('-')
+
+/** "YYYY-MM-DD" of a year-month-day picker's values. */
+export const pickedDay = (values: readonly string[]): string => formatYMD(values.join('-'))
+
 /** A count as the hot videos show it: "2w+", "2k+" or the number itself. */
 export function formatNum(value: unknown): string {
   const n = Number(value)

@@ -7,10 +7,12 @@ export interface Service {
 
 /** The order "order/submitXmgj" makes. */
 export interface ServiceOrder {
-  orderId?: unknown
+  orderId?: number | string
+  [key: string]: unknown
 }
 
 /** The payment order "order/appPay" makes, handed to the payment as it comes. */
 export interface PaymentOrder {
   orderInfo?: unknown
+  [key: string]: unknown
 }

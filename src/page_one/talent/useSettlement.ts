@@ -1,15 +1,14 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { npost } from '@/common/request'
-import { call } from '@/common/reply'
+import { call } from '@/api'
+import { articles } from '@/api/articles'
+import { company, type EntryFields } from '@/api/company'
 import { goBack } from '@/common/go'
-import { nodeToken } from '@/common/tokens'
 import { toast } from '@/common/toast'
 import { toText } from '@/common/values'
 import { decodeHtmlOrPlain, encodeHtml } from '@/common/sanitize'
 import { firstFault } from './settlement'
 import { uploadPicture } from '@/common/pictureUpload'
-import type { CompanyEntry } from '@/records'
 
 /** The settlement form's fields, the entry it edits, the logo, and its send and delete. */
 export function useSettlement() {
@@ -20,8 +19,9 @@ export function useSettlement() {
   const chtml = ref('')
 
   async function getdetail(): Promise<void> {
-    const d = await call<CompanyEntry>(npost('/article/getinfo', { id: id.value, token: nodeToken() }, true), { toast: true })
-    if (d === undefined) return
+    const res = await call(articles.detail, { id: id.value }, { toast: true })
+    if (!res.ok) return
+    const d = res.data
     name.value = toText(d?.name)
     iconurl.value = toText(d?.pic_url)
     brief.value = toText(d?.brief)
@@ -49,9 +49,9 @@ export function useSettlement() {
       toast(fault)
       return
     }
-    const fields: Record<string, unknown> = { token: nodeToken(), name: name.value, pic_url: iconurl.value, brief: brief.value, detail: encodeHtml(chtml.value) }
+    const fields: EntryFields = { name: name.value, pic_url: iconurl.value, brief: brief.value, detail: encodeHtml(chtml.value) }
     if (id.value > 0) fields.id = id.value
-    if ((await call(npost('/article/addqyxx', fields, true), { toast: true })) !== undefined) await doneAndBack('发布成功,等待审核')
+    if ((await call(company.settle, fields, { toast: true })).ok) await doneAndBack('发布成功,等待审核')
   }
 
   /** Deletes the edited entry once the user confirms it: a deleted entry cannot be brought back. */
@@ -59,7 +59,7 @@ export function useSettlement() {
     if (!(id.value > 0)) return
     const { confirm } = await platform.feedback.modal({ title: '提示', content: '确定删除该入驻信息吗?', showCancel: true })
     if (!confirm) return
-    if ((await call(npost('/article/delqyxx', { id: id.value, token: nodeToken() }, true), { toast: true })) !== undefined) await doneAndBack('删除成功')
+    if ((await call(company.remove, { id: id.value }, { toast: true })).ok) await doneAndBack('删除成功')
   }
 
   function load(query: Record<string, string>): void {

@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { post } from '@/common/request'
-import { call } from '@/common/reply'
+import { call } from '@/api'
+import { projects } from '@/api/projects'
 import { isRecord } from '@/common/values'
 import { toast } from '@/common/toast'
-import type { PaymentOrder, ServiceOrder } from '@/records'
 
 /**
  * A project service bought in two steps, the order then its payment order, paid with WeChat Pay.
@@ -15,9 +14,9 @@ export function useServiceOrder() {
 
   async function submitOrder(name: string, price: number): Promise<void> {
     if (paying.value) return
-    const order = await call<ServiceOrder>(post('order/submitXmgj', { name, price }, true), { toast: true })
+    const { data: order } = await call(projects.serviceOrder, { name, price }, { toast: true })
     if (!isRecord(order)) return
-    const pay = await call<PaymentOrder>(post('order/appPay', { id: order.orderId }, true), { toast: true })
+    const { data: pay } = await call(projects.payment, { id: order.orderId }, { toast: true })
     if (!isRecord(pay)) return
     paying.value = true
     let result

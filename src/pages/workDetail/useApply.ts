@@ -1,13 +1,13 @@
 import { reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { get } from '@/common/request'
-import { call, isOk, replyOf, replyText } from '@/common/reply'
+import { call } from '@/api'
+import { projects } from '@/api/projects'
 import { toast } from '@/common/toast'
 import { requireLogin } from '@/common/gate'
 import { go } from '@/common/go'
 import { isRecord } from '@/common/values'
 import { links } from '@/config/links'
-import type { Project, RegistrationData, Resume } from '@/records'
+import type { Project, RegistrationData } from '@/records'
 
 /** The apply popup as the screen reaches it. */
 export interface ApplyPopupHandle {
@@ -37,10 +37,10 @@ export function useApply(project: Ref<Project>, loaded: Ref<boolean>, popup: Ref
     if (!loaded.value || checking.value) return false
     if (!requireLogin()) return false
     checking.value = true
-    const resume = await call<Resume>(get('resume/getMyResume', {}, false), { toast: true })
+    const resume = await call(projects.myResume, {}, { toast: true })
     checking.value = false
-    if (resume === undefined) return false
-    if (isEmpty(resume)) {
+    if (!resume.ok) return false
+    if (isEmpty(resume.data)) {
       await gototxjl()
       return false
     }
@@ -51,10 +51,9 @@ export function useApply(project: Ref<Project>, loaded: Ref<boolean>, popup: Ref
     const answer = await platform.feedback.modal({ title: '是否确认报名?', showCancel: true })
     if (!answer.confirm) return
     const { tbbj, dwrs, dwryjs, lsyjjs } = registration_data
-    const reply = await replyOf(get('project/sendResume', { id: project.value.id, registration_data: JSON.stringify({ tbbj, dwrs, dwryjs, lsyjjs }) }, true))
-    if (reply === undefined) return
-    if (isOk(reply)) toast('投递成功', { icon: 'success' })
-    else toast(replyText(reply))
+    const sent = await call(projects.apply, { id: project.value.id ?? '', registration_data: JSON.stringify({ tbbj, dwrs, dwryjs, lsyjjs }) }, { toast: true })
+    if (sent.lost) return
+    if (sent.ok) toast('投递成功', { icon: 'success' })
     popup.value?.close()
   }
 

@@ -1,5 +1,6 @@
-import { nupload, upload } from '@/common/request'
-import { isOk, replyOf, replyText, type OkField } from '@/common/reply'
+import { sendFile, type Endpoint } from '@/api'
+import { unjudgedPicture, unjudgedVideo, uploads } from '@/api/uploads'
+import { succeeded } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { isRecord, toText } from '@/common/values'
 import type { Attachment, ExperienceEntry } from '@/records'
@@ -36,15 +37,17 @@ export function checkEntries(entries: ExperienceEntry[]): string {
 const ADDRESS = /^https?:\/\/\S+$/i
 
 interface Series {
-  send(path: string): Promise<unknown>
-  /** Where the reply carries the address. */
-  address(reply: Record<string, unknown>): unknown
-  field: OkField
+  /** The upload as this editor sends it: read without a test. */
+  entry: Endpoint<Record<string, never>, unknown>
+  /** The upload as its other callers judge it. */
+  judged: Endpoint<Record<string, never>, unknown>
+  /** Where the reply's data carries the address. */
+  address(data: unknown): unknown
 }
 
 const SERIES = {
-  picture: { send: (p) => upload('storage/upload', p, {}, true), address: (r) => (isRecord(r.data) ? r.data.url : undefined), field: 'errno' },
-  video: { send: (p) => nupload('/data/upload', p, {}, true), address: (r) => r.data, field: 'code' },
+  picture: { entry: unjudgedPicture, judged: uploads.picture, address: (d) => (isRecord(d) ? d.url : undefined) },
+  video: { entry: unjudgedVideo, judged: uploads.video, address: (d) => d },
 } satisfies Record<string, Series>
 
 /**
@@ -55,12 +58,12 @@ const SERIES = {
 export async function uploadSeries(kind: keyof typeof SERIES, paths: string[], add: (a: Attachment) => void): Promise<void> {
   const series: Series = SERIES[kind]
   for (const path of paths) {
-    const res = await replyOf(series.send(path))
-    if (res === undefined) return
-    const url = isRecord(res) ? series.address(res) : undefined
+    const res = await sendFile(series.entry, path)
+    if (res.lost) return
+    const url = series.address(res.data)
     if (typeof url !== 'string' || !ADDRESS.test(url)) {
-      // A success without an address has no text worth showing.
-      toast((isOk(res, series.field) ? '' : replyText(res, series.field)) || '上传失败，请重试')
+      // The envelope is judged here only for the message: a success without an address has no text worth showing.
+      toast((succeeded(res.reply, series.judged.ok) ? '' : res.text) || '上传失败，请重试')
       return
     }
     add({ url })
