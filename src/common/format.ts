@@ -46,6 +46,11 @@ export const formatDateTime = (v: unknown): string => formatAs(v, 'YYYY-MM-DD HH
 /** "YYYY-MM-DD" of a date-time text. */
 export const formatDate = (v: unknown): string => formatAs(v, 'YYYY-MM-DD')
 
+/** A comment's or a post's time, "MM/DD HH:mm"; empty for anything that is no date text. */
+export function commentTime(addTime: unknown): string {
+  return typeof addTime === 'string' ? formatAs(addTime, 'MM/DD HH:mm', { invalid: 'empty' }) : ''
+}
+
 /** "YYYY-MM-DD" of a date-time text; empty for a text that holds no date, today for none at all. */
 export function formatYMD(value?: string | null): string {
   const d = parseDate(value)
