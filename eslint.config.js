@@ -60,6 +60,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/store', '@/store/*', '@/host', '@/host/*'] }] },
   },
   {
+    // Leaf helpers that every layer may import, the store and the host included, import neither.
+    files: ['src/common/format.ts', 'src/common/checks.ts', 'src/common/values.ts', 'src/common/envelope.ts', 'src/common/sanitize.ts', 'src/common/mediaHosts.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(@|\\.\\.)/(store|host)(/|$)', message: 'A leaf helper imports neither the store nor the host.' }] }],
+    },
+  },
+  {
     // A screen keeps its private pieces beside it, in components/ and use*.ts.
     files: ['src/pages/**/*.vue', 'src/page_one/**/*.vue'],
     ignores: ['**/components/**'],
