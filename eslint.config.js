@@ -56,6 +56,12 @@ const htmlRules = [
 
 const LOCATION = { selector: "MemberExpression[object.name=/^(globalThis|self|window|document)$/][property.name='location']", message: 'The page address is read in src/platform and src/config.' }
 
+const LEAF_HELPERS = ['src/common/format.ts', 'src/common/checks.ts', 'src/common/values.ts', 'src/common/envelope.ts', 'src/common/sanitize.ts', 'src/common/mediaHosts.ts']
+const NO_STORE_OR_HOST = { regex: '^(@|\\.\\.)/(store|host)(/|$)', message: 'A leaf helper imports neither the store nor the host.' }
+const NO_REQUEST = { group: ['@/common/request', '**/common/request'], message: 'Call an endpoint of src/api.' }
+const NO_DAYJS = { name: 'dayjs', message: 'Dates go through @/common/format.' }
+const NO_DAYJS_PARTS = { group: ['dayjs/*'], message: 'Dates go through @/common/format.' }
+
 const replyRules = [...envelopeRules, ...pathRules, ...toastRules, ...tokenRules, ...navigationRules, ...htmlRules, LOCATION]
 
 export default tseslint.config(
@@ -165,22 +171,17 @@ export default tseslint.config(
     // The transport sits under the tables: only src/api and the frame's start-up reach it.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts', '**/testing.ts', 'src/test/**', 'src/api/**', 'src/common/request.ts', 'src/app/globals.ts', 'src/app/session.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'dayjs', message: 'Dates go through @/common/format.' }],
-          patterns: [
-            { group: ['@/common/request', '**/common/request'], message: 'Call an endpoint of src/api.' },
-            { group: ['dayjs/*'], message: 'Dates go through @/common/format.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [NO_DAYJS], patterns: [NO_REQUEST, NO_DAYJS_PARTS] }] },
   },
   {
+    // Leaf helpers that every layer may import, the store and the host included, import neither.
+    files: LEAF_HELPERS,
+    rules: { 'no-restricted-imports': ['error', { paths: [NO_DAYJS], patterns: [NO_REQUEST, NO_DAYJS_PARTS, NO_STORE_OR_HOST] }] },
+  },
+  {
+    // The one module of the dates library.
     files: ['src/common/format.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_REQUEST, NO_STORE_OR_HOST] }] },
   },
   {
     files: ['src/components/RichText/RichText.vue'],

@@ -35,6 +35,7 @@ describe('bad inputs', () => {
     ['an upload address never handed out', comment({ content: '好', image_url: `${ORIGIN}/uploads/${'0'.repeat(32)}.png` }), 200, '图片地址无效'],
     ['a script file named .png', upload('/env/storage/upload', new Blob(['<html><script>alert(1)</script>'], { type: 'image/png' })), 415, '只能上传PNG、JPEG、GIF或WebP图片'],
     ['an SVG with a script', upload('/env/storage/upload', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], { type: 'image/svg+xml' })), 415, '只能上传PNG、JPEG、GIF或WebP图片'],
+    ['a WAV sound named .webp', upload('/env/storage/upload', new Blob([Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'), new Uint8Array(40)], { type: 'image/webp' })), 415, '只能上传PNG、JPEG、GIF或WebP图片'],
     ['a picture where a video is expected', upload('/node/data/upload', png()), 415, '只能上传MP4、MOV或WebM视频'],
   ]
 

@@ -3,7 +3,7 @@ import type { Context } from 'hono'
 import { Hono } from 'hono'
 import type { User, World } from '../world.js'
 import type { UploadFolder } from './uploadFolder.js'
-import type { UploadKind } from './uploadRules.js'
+import type { UploadKind } from './uploadKinds.js'
 
 // What every request handler of the stand-in works with: its context and the routers it registers on.
 

@@ -1,10 +1,9 @@
 import type { MiddlewareHandler } from 'hono'
 import type { AppEnv, Ctx } from './context.js'
+import type { UploadKind } from './uploadKinds.js'
 
 // What an endpoint takes as an upload: pictures unless it is marked for videos, each kind with
 // its size limit and the types it is known by from its first bytes.
-
-export type UploadKind = 'picture' | 'video'
 
 /** How many first bytes of a file its type is read from. */
 export const SNIFF_BYTES = 64

@@ -2,7 +2,7 @@ import type { CommentRecord } from '../http.js'
 import type { User, World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
 import { NEWS_CLASSES } from './profile.js'
-import type { Article } from './articles.js'
+import type { Article, ArticleDetail } from './types.js'
 import { resourceDetails } from './resources.js'
 
 // What the article detail adds to the list records of seed/articles.ts: the HTML body with its
@@ -10,39 +10,7 @@ import { resourceDetails } from './resources.js'
 // article without an entry gets a short body made from its summary. The readers' likes,
 // purchases and comments are kept on the world under one key, reseeded after a reset.
 
-export interface Point {
-  name: string
-  /** The id of a heading inside `detail`. */
-  pointid: string
-}
-
-export interface ArticleDetail {
-  /** Plain HTML; replies URI-encode it. Origin-relative picture paths are expanded. */
-  detail: string
-  keywords: string
-  points: Point[]
-  /** Pictures shown after the cover (origin-relative). */
-  morePics?: string[]
-  /** 1 when the article carries a paid attachment. */
-  containvip: 0 | 1
-  /** The seller of the attachment; 0 for the platform's, which the VIP membership opens. */
-  user_id: number
-  /** Coins, with two decimals. */
-  goods_price: string
-  /** The download address the publisher pasted. */
-  vipcontent: string
-  filename: string
-  /** Linked products, joined by ","; "" for none. */
-  product_id: string
-  /** 1 shop goods, 2 courses, 0 none. */
-  product_type: 0 | 1 | 2
-  /** Review state of a published resource: 0 under review, 1 passed, 2 refused. Seeded articles have passed. */
-  audit?: number
-  /** A type id of "/profile/gettype"; 0 for none. */
-  type_id?: number
-  /** 0 when the publisher keeps the pictures out of lists. */
-  is_showpic?: number
-}
+export type { ArticleDetail, Point } from './types.js'
 
 const section = (id: string, title: string, ...paragraphs: string[]): string =>
   `<h2 id="${id}">${title}</h2>` + paragraphs.map((p) => `<p>${p}</p>`).join('')

@@ -1,6 +1,6 @@
 import { NEWS_CLASSES } from './profile.js'
 import type { World } from '../world.js'
-import type { ArticleDetail } from './articleDetails.js'
+import type { Article } from './types.js'
 import { domainOf, formatDateTime } from '../world.js'
 import { seedResources } from './resources.js'
 import { seedCompanies } from './company.js'
@@ -15,31 +15,7 @@ export const NEWS_CATEGORY = 1036014
 /** The company feed's category. */
 export const COMPANY_FEED_CATEGORY = 1036019
 
-export interface Article {
-  id: number
-  category_id: number
-  /** A news class id of "/profile/getnewsmsgclassify"; 0 for none. */
-  newsmsg_classify_id: number
-  /** A class id of a class tree; 0 for none. */
-  classify_id: number
-  name: string
-  brief: string
-  /** Origin-relative picture path; replies expand it. */
-  pic_url: string
-  /** "YYYY-MM-DD HH:mm:ss", local time. */
-  add_time: string
-  /** The author's user id; 0 for the platform's own editors. */
-  senduserid: number
-  like_quantity: number
-  view_count: number
-  /** 1 when the article is only a video. */
-  onlyvideo: number
-  /** Origin-relative video path, or empty. */
-  videourl: string
-  sort_order: number
-  /** The detail of a resource a user published; seeded articles keep theirs in articleDetails. */
-  detail?: ArticleDetail
-}
+export type { Article }
 
 const KEY = 'articleWorld'
 

@@ -1,7 +1,6 @@
 import type { World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
-import type { Article } from './articles.js'
-import type { ArticleDetail } from './articleDetails.js'
+import type { Article, ArticleDetail } from './types.js'
 
 // The companies and experts that settled in the showcase: articles of their own category, each
 // with a logo, a short introduction and a formatted description. The showcase's two-level class

@@ -1,7 +1,6 @@
 import type { World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
-import type { Article } from './articles.js'
-import type { ArticleDetail } from './articleDetails.js'
+import type { Article, ArticleDetail } from './types.js'
 
 // The resources that members (and the platform) publish in the data encyclopedia: BIM
 // models, drawings, standards and templates sold for coins, or opened by the VIP membership

@@ -1,4 +1,4 @@
-import type { ClassNode, TypeEntry } from '@/common/categories'
+import type { ClassNode, TypeEntry } from '@/records'
 import { endpoint } from './endpoint'
 
 // The type lists (tabs and tags) and the class trees (filters and pickers).

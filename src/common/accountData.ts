@@ -65,12 +65,13 @@ function stow(owner: string): string[] {
 /**
  * At a logout: the shown data goes under its account's prefix (`fallback` names the account when
  * none was recorded). The record of the owner stays if something could not be moved, so the next
- * sign-in moves it first.
+ * sign-in moves it first. With no account known the data stays where it is, for the next sign-in
+ * to take as its own: under an empty owner no account would find it again.
  */
 export function stowAccountData(fallback?: Id): void {
   const owner = dataOwner() || idText(fallback)
-  if (stow(owner).length === 0 || owner === '') platform.storage.remove(OWNER_KEY)
-  else platform.storage.set(OWNER_KEY, owner)
+  if (owner !== '' && stow(owner).length > 0) platform.storage.set(OWNER_KEY, owner)
+  else platform.storage.remove(OWNER_KEY)
 }
 
 /**

@@ -3,26 +3,14 @@ import { call, type Endpoint, type Result } from '@/api'
 import { categories } from '@/api/categories'
 import { useTabSwipe } from '@/common/tabSwipe'
 import { isRecord } from '@/common/values'
+import type { ClassNode, TypeEntry } from '@/records'
 
-/** One entry of `alltype`. */
-export interface TypeEntry {
-  id: number
-  name: string
-  [key: string]: unknown
-}
+// The records these helpers work on, for the pieces that take them from here.
+export type { ClassNode, TypeEntry }
 
 /** A single-choice type tag. */
 export interface TypeTag extends TypeEntry {
   select: boolean
-}
-
-/** One node of `allclassarr`; `child` is absent or empty on a node without children. */
-export interface ClassNode {
-  id: number
-  name: string
-  parent_id: number
-  child?: ClassNode[] | null
-  [key: string]: unknown
 }
 
 /** Where a type list comes from: `categories.types` or `categories.newsTypes`. */

@@ -46,10 +46,15 @@ export const formatDateTime = (v: unknown): string => formatAs(v, 'YYYY-MM-DD HH
 /** "YYYY-MM-DD" of a date-time text. */
 export const formatDate = (v: unknown): string => formatAs(v, 'YYYY-MM-DD')
 
-/** "YYYY-MM-DD" of a date-time text; empty for a text that holds no date, today for none at all. */
+/** A comment's or a post's time, "MM/DD HH:mm"; empty for anything that is no date text. */
+export function commentTime(addTime: unknown): string {
+  return typeof addTime === 'string' ? formatAs(addTime, 'MM/DD HH:mm', { invalid: 'empty' }) : ''
+}
+
 /** A date-time text (or anything the dates library reads) as milliseconds since the epoch; NaN when it is none. */
 export const toMillis = (v: string | number | Date): number => dayjs(v).valueOf()
 
+/** "YYYY-MM-DD" of a date-time text; empty for a text that holds no date, today for none at all. */
 export function formatYMD(value?: string | null): string {
   const d = parseDate(value)
   return Number.isNaN(d.getTime()) ? '' : dayjs(d).format('YYYY-MM-DD')

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
-import { call, isOk, replyText } from './reply'
+import { call, isNestedOk, isOk, replyText } from './reply'
 
 describe('isOk', () => {
+  // The nested rule is the wheel's `data.code`: 0, as a number or its text, like errno.
   it.each([
     ['0', true, false],
     [0, true, false],
@@ -11,9 +12,10 @@ describe('isOk', () => {
     [7, false, false],
     [200, false, true],
     ['200', false, true],
-  ])('%j: errno %s, code %s', (v, errnoOk, codeOk) => {
+  ])('%j: errno and nested %s, code %s', (v, errnoOk, codeOk) => {
     expect(isOk({ errno: v }, 'errno')).toBe(errnoOk)
     expect(isOk({ code: v }, 'code')).toBe(codeOk)
+    expect(isNestedOk({ data: { code: v } })).toBe(errnoOk)
   })
 
   it('is false for what is no reply', () => {

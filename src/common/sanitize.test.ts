@@ -34,6 +34,8 @@ describe('the one profile: nothing fetched from outside the app\u2019s hosts', (
     ['a style with image-set()', `<p style='background-image: image-set("${OUT}/3" 1x)'>正文</p>`],
     ['a custom property that holds url()', `<p style="--a: url(${OUT}/4); background-image: var(--a)">正文</p>`],
     ['@import in a <style>', `<style>@import url(${OUT}/5); p { background: url(${OUT}/6) }</style><p>正文</p>`],
+    // Parsed into the body, not the head that the profile drops anyway.
+    ['a <style> after other content', `<p>正文</p><style>@import url(${OUT}/29); p { background: url(${OUT}/30) }</style>`],
     ['a <link>', `<link rel="stylesheet" href="${OUT}/7"><p>正文</p>`],
     ['srcset', `<img srcset="${OUT}/8 1x, ${OUT}/9 2x"><p>正文</p>`],
     ['a video poster', `<video src="${OWN}" poster="${OUT}/10"></video>`],

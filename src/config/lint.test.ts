@@ -59,8 +59,18 @@ describe('lint holds the frame', () => {
     ['the page address', screen('console.log(location.href)'), 'no-restricted-globals'],
     ['the page address through globalThis', screen('console.log(globalThis.location)'), SYNTAX],
     ['an any', screen('const x: any = 1\nconsole.log(x)'), '@typescript-eslint/no-explicit-any'],
-  ])('refuses %s', async (_what, code, rule) => {
-    expect(await ruleIds(code)).toContain(rule)
+    ['the store in a leaf helper', "import { useStore } from '@/store'\nexport const s = useStore", 'no-restricted-imports', 'src/common/format.ts'],
+    ['a type of a host module in a leaf helper', "import type { PageContext } from '@/host/stack'\nexport type P = PageContext", 'no-restricted-imports', 'src/common/values.ts'],
+    ['the host in a leaf helper', "import { navigateTo } from '@/host'\nexport const go = navigateTo", 'no-restricted-imports', 'src/common/checks.ts'],
+    ['the store by a relative path in a leaf helper', "import { useStore } from '../store/index'\nexport const s = useStore", 'no-restricted-imports', 'src/common/envelope.ts'],
+    ['a re-export of the host in a leaf helper', "export { navigateTo } from '../host'", 'no-restricted-imports', 'src/common/mediaHosts.ts'],
+  ])('refuses %s', async (_what, code, rule, filePath?: string) => {
+    expect(await ruleIds(code, filePath)).toContain(rule)
+  }, 30000)
+
+  it('lets a feature module of src/common import the store and the host', async () => {
+    const code = "import { useStore } from '@/store'\nimport { navigateTo } from '@/host'\nexport const gate = [useStore, navigateTo]"
+    expect(await ruleIds(code, 'src/common/gate.ts')).toEqual([])
   }, 30000)
 
   it('takes a screen that calls an endpoint of the tables and reads its result', async () => {

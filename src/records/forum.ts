@@ -1,4 +1,4 @@
-import { commentTime } from '@/components/CommentThread/thread'
+import { commentTime } from '@/common/format'
 import type { Comment } from './comment'
 import { ownMedia } from '@/common/mediaHosts'
 

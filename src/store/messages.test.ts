@@ -94,6 +94,30 @@ describe('an account\u2019s data on a shared phone', () => {
     expect(platform.storage.get('cacheMessages')).toEqual(AI_CHAT)
   })
 
+  it('a logout with no recorded owner keeps the data for the account the store knows', async () => {
+    const s = useStandIn()
+    await signedInWithData(s)
+    const threads = threadIds().sort()
+    platform.storage.remove('dataOwner')
+    useStore().logout()
+    expect(threadIds()).toEqual([])
+    expect(platform.storage.keys().filter((k) => k.startsWith('account//'))).toEqual([])
+    await signIn(s, 1)
+    expect(threadIds().sort()).toEqual(threads)
+    expect(platform.storage.get('cacheMessages')).toEqual(AI_CHAT)
+  })
+
+  it('a logout before any account was known moves nothing and loses nothing', () => {
+    // A restart with stored tokens whose account is not named yet.
+    const thread = [{ content: '早到的', send_uid: 2, receive_uid: 1, create_time: 9, type: 2, newmsg: true }]
+    platform.storage.set('jwt', 'stored')
+    platform.storage.set('message_2', thread)
+    platform.storage.set('noreadcount', 1)
+    useStore().logout()
+    expect(platform.storage.keys().sort()).toEqual(['message_2', 'noreadcount'])
+    expect([readThread(2), unreadCount()]).toEqual([thread, 1])
+  })
+
   it('a thread that grew on the device while signed in again is joined to the kept one, older first', async () => {
     const s = useStandIn()
     await signedInWithData(s)

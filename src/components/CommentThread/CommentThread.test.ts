@@ -7,7 +7,8 @@ import { png, useStandIn } from '@/test/standin'
 import CommentThread from './CommentThread.vue'
 import { call } from '@/api'
 import { articles } from '@/api/articles'
-import { commentTime, replyFields, type ThreadFields } from './thread'
+import { commentTime } from '@/common/format'
+import { replyFields, type ThreadFields } from './thread'
 import { settle, signIn as signInAs } from '@/test/session'
 
 const fake = () => platform as FakePlatform

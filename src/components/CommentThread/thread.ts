@@ -1,4 +1,3 @@
-import { formatAs } from '@/common/format'
 import type { Result } from '@/api'
 import type { Comment } from '@/records'
 
@@ -21,11 +20,6 @@ export interface SendVerdict {
 /** The usual rule: a success is "发布成功", a refusal shows its text. */
 export function doneVerdict(res: Result<unknown>): SendVerdict {
   return res.ok ? { ok: true, text: '发布成功' } : { ok: false, text: res.text }
-}
-
-/** Comments show their time as "MM/DD HH:mm". */
-export function commentTime(addTime: unknown): string {
-  return typeof addTime === 'string' ? formatAs(addTime, 'MM/DD HH:mm', { invalid: 'empty' }) : ''
 }
 
 /** A reply hangs under the top-level comment of its target's thread and names the target itself. */
