@@ -64,7 +64,7 @@ export function useTeam() {
     listed.value = false
     loading.value = true
     const sort = sortkey.value !== '' ? { key: sortkey.value, sorttype: sorttype.value } : {}
-    // The list is read whatever the envelope says.
+    // The list is read whatever the envelope says; an empty search is left out, which lists everyone.
     const res = await call(share.team, { mobile: search.value, ...sort })
     if (mine !== asked || res.lost) return
     loading.value = false
