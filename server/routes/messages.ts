@@ -1,5 +1,9 @@
+import type { account } from '../../src/api/account.js'
+import type { DataOf } from '../../src/api/endpoint.js'
+import type { messages } from '../../src/api/messages.js'
+import type { Notice as NoticeView } from '../../src/records/index.js'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, ownPicture, positive, readInput, requireLogin, text } from '../http.js'
+import { absUrl, int, nodeFail, nodeOk, ownPicture, positive, readFields, requireLogin, text } from '../http.js'
 import { articleOf } from '../seed/articles.js'
 import { homeWorld } from '../seed/home.js'
 import type { Notice } from '../seed/messages.js'
@@ -17,12 +21,12 @@ export function register(r: Routes): void {
     const now = Date.now()
     const fresh = messageWorld(r.world).messages.filter((m) => m.receive_uid === uid && !m.delivered && m.notBefore <= now)
     for (const m of fresh) m.delivered = true
-    return nodeOk(c, fresh.map(({ id, content, send_uid, receive_uid, createdAt }) => ({ id, content, send_uid, receive_uid, createdAt })))
+    return nodeOk<DataOf<typeof account.unread>>(c, fresh.map(({ id, content, send_uid, receive_uid, createdAt }) => ({ id, content, send_uid, receive_uid, createdAt })))
   })
 
   r.node.post('/user/sendmessage', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
-    const input = await readInput(c)
+    const input = await readFields<typeof messages.send>(c)
     const to = int(input.receive_uid)
     const content = text(input.content)
     if (!r.world.findUser(to)) return nodeFail(c, 400, '用户不存在')
@@ -37,17 +41,17 @@ export function register(r: Routes): void {
   })
 
   r.node.post('/user/getallmessage', requireLogin('node'), async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof messages.notices>(c)
     const limit = Math.min(positive(input.limit, 10), 50)
     const page = positive(input.page, 1)
     const mine = messageWorld(r.world).notices
       .filter((n) => n.uid === c.get('user').id)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id))
-    return nodeOk(c, mine.slice((page - 1) * limit, page * limit).map((n) => noticeView(c, r, n)))
+    return nodeOk<DataOf<typeof messages.notices>>(c, mine.slice((page - 1) * limit, page * limit).map((n) => noticeView(c, r, n)))
   })
 }
 
-function noticeView(c: Ctx, r: Routes, n: Notice): Record<string, unknown> {
+function noticeView(c: Ctx, r: Routes, n: Notice): NoticeView {
   const actor = r.world.findUser(n.from)
   let img = ''
   let media_content = ''

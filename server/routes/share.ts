@@ -1,5 +1,7 @@
+import type { DataOf } from '../../src/api/endpoint.js'
+import type { share } from '../../src/api/share.js'
 import type { Routes } from '../http.js'
-import { absUrl, nodeFail, nodeOk, readInput, requireLogin, text } from '../http.js'
+import { absUrl, nodeFail, nodeOk, readFields, requireLogin, text } from '../http.js'
 import { recordMovement } from '../seed/coin.js'
 import type { TeamMember } from '../seed/share.js'
 import { CHECKIN_REWARD, DAILY_CHECKINS, LEVEL_NAMES, checkinsToday, shareProfileOf, shareWorld } from '../seed/share.js'
@@ -32,14 +34,14 @@ export function register(r: Routes): void {
   const teamOf = (userId: number): TeamMember[] => sw().members.filter((m) => m.upline === userId)
 
   r.node.post('/article/getguwewx', (c) =>
-    nodeOk(c, sw().programmeConsultant.map((x) => ({ key_name: x.key_name, key_value: x.key_name === 'zsgw-wxava' ? absUrl(c, x.key_value) : x.key_value }))),
+    nodeOk<DataOf<typeof share.contacts>>(c, sw().programmeConsultant.map((x) => ({ key_name: x.key_name, key_value: x.key_name === 'zsgw-wxava' ? absUrl(c, x.key_value) : x.key_value }))),
   )
 
   r.node.post('/share/getshareinfo', requireLogin('node'), (c) => {
     const me = c.get('user')
     const p = shareProfileOf(r.world, me.id)
     const team = teamOf(me.id)
-    return nodeOk(c, {
+    return nodeOk<DataOf<typeof share.info>>(c, {
       nickname: me.nickname,
       avatar: absUrl(c, me.avatar),
       name: LEVEL_NAMES[p.level] ?? LEVEL_NAMES[0],
@@ -70,7 +72,7 @@ export function register(r: Routes): void {
   // The user's own team; `mobile` narrows by a part of the phone number, `key` and `sorttype`
   // order it (1 the largest or newest first, 2 the other way). Without a key, newest first.
   r.node.post('/share/getteamlist', requireLogin('node'), async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof share.team>(c)
     const search = text(input.mobile).trim()
     const key = text(input.key)
     if (key !== '' && !(key in SORTS)) return nodeFail(c, 400, '排序方式不正确')
@@ -79,7 +81,7 @@ export function register(r: Routes): void {
     const list = teamOf(c.get('user').id)
       .filter((m) => search === '' || m.mobile.includes(search))
       .sort((a, b) => (by(a) < by(b) ? -dir : by(a) > by(b) ? dir : 0))
-    return nodeOk(
+    return nodeOk<DataOf<typeof share.team>>(
       c,
       list.map((m) => ({
         avatar: absUrl(c, m.avatar),
@@ -97,7 +99,7 @@ export function register(r: Routes): void {
   // Earnings become coins one for one; only a positive amount the user holds.
   r.node.post('/share/exchange', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
-    const raw = text((await readInput(c)).num).trim()
+    const raw = text((await readFields<typeof share.exchange>(c)).num).trim()
     const num = AMOUNT.test(raw) ? Number(raw) : NaN
     if (!(num > 0)) return nodeFail(c, 400, '请输入正确的兑换数量')
     const p = shareProfileOf(r.world, me.id)

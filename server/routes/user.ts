@@ -1,5 +1,8 @@
+import type { account } from '../../src/api/account.js'
+import type { DataOf } from '../../src/api/endpoint.js'
+import type { people } from '../../src/api/people.js'
 import type { Ctx, Routes } from '../http.js'
-import { nodeFail, nodeOk, ownPicture, readInput, requireLogin, text, userView } from '../http.js'
+import { nodeFail, nodeOk, ownPicture, readFields, requireLogin, text, userView } from '../http.js'
 import type { User } from '../world.js'
 
 export const NICKNAME_MAX = 20
@@ -14,13 +17,13 @@ const vipState = (c: Ctx, u: User): Record<string, unknown> => {
 }
 
 export function register(r: Routes): void {
-  r.node.post('/user/info', requireLogin('node'), (c) => nodeOk(c, userView(c, c.get('user'))))
+  r.node.post('/user/info', requireLogin('node'), (c) => nodeOk<DataOf<typeof account.userInfo>>(c, userView(c, c.get('user'))))
 
   // Read before a phone is bound too: the my tab asks for it on every show.
-  r.node.post('/user/userinfo', requireLogin('node'), (c) => nodeOk(c, vipState(c, c.get('user'))))
+  r.node.post('/user/userinfo', requireLogin('node'), (c) => nodeOk<DataOf<typeof people.vipState>>(c, vipState(c, c.get('user'))))
 
   r.node.post('/user/updateuserinfo', requireLogin('node', { needsPhone: true }), async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof people.saveProfile>(c)
     const nickname = text(input.nickname).trim()
     const introduction = text(input.introduction).trim()
     if (text(input.avatar) === '') return nodeFail(c, 400, '请选择头像')
@@ -33,6 +36,6 @@ export function register(r: Routes): void {
     if (length(introduction) > INTRODUCTION_MAX) return nodeFail(c, 400, `个人简介不能超过${INTRODUCTION_MAX}个字`)
     const user = c.get('user')
     Object.assign(user, { avatar, nickname, introduction })
-    return nodeOk(c, userView(c, user))
+    return nodeOk<DataOf<typeof people.saveProfile>>(c, userView(c, user))
   })
 }

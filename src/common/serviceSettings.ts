@@ -5,6 +5,7 @@ import { coin } from '@/api/coin'
 import { copyText } from '@/common/copy'
 import { isRecord, toText } from '@/common/values'
 import { useStore } from '@/store'
+import type { CustomerService } from '@/records'
 
 // The customer-service contact that withdrawals are arranged through, loaded on every show while
 // signed in; both withdrawal screens use it.
@@ -21,7 +22,7 @@ export interface ServiceSettings {
 
 export function useServiceSettings() {
   const datainfo = reactive<ServiceSettings>({ kefuqrcode: '', kefuwxm: '', shoukuanqrcode: '' })
-  const userinfo = ref<Record<string, unknown>>({})
+  const userinfo = ref<CustomerService['user']>({})
   const store = useStore()
 
   async function loaddata(): Promise<void> {

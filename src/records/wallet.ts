@@ -17,6 +17,31 @@ export interface CoinRecord {
   createdAt: string
 }
 
+/** The coin wallet's figures ("/article/pageindex"): the balance, today's and all earnings. */
+export interface WalletSummary {
+  qimu_currency: number | string
+  todayqimu: number | string
+  shouyiqimu: number | string
+}
+
+/** One customer-service setting ("/article/getwechat"): 38 the QR code, 39 the WeChat id, 40 a payee QR code. */
+export interface ServiceSetting {
+  id: number | string
+  key_value: string
+}
+
+/** The customer-service settings, with the current user's coin balance and programme earnings. */
+export interface CustomerService {
+  data: ServiceSetting[]
+  user: { id?: number | string; mobile?: string; nickname?: string; qimu_currency?: number | string; dividend?: number | string }
+}
+
+/** One setting of the programme consultant ("/article/getguwewx"): "zsgw-wx", "zsgw-wxname", "zsgw-wxava". */
+export interface ConsultantSetting {
+  key_name: string
+  key_value: string
+}
+
 /** The user's standing in the referral programme ("/share/getshareinfo"). */
 export interface ShareInfo {
   nickname: string

@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
-import { npost } from '@/common/request'
-import { call } from '@/common/reply'
-import { nodeToken } from '@/common/tokens'
+import { call } from '@/api'
+import { messages } from '@/api/messages'
 import { toast } from '@/common/toast'
 import { showAuthTipModal } from '@/common/authorizeUtils'
 import { appendMessage, PICTURE_PREFIX } from '@/common/messages'
@@ -25,8 +24,8 @@ export function useChatSend(userid: () => string, shown: () => void) {
     // Taken before the send: a reply that lands after a logout files the message for the sender.
     const owner = dataOwner()
     const from = ownUser().id ?? ''
-    const sent = await call(npost('/user/sendmessage', { content, receive_uid: userid(), token: nodeToken() }, true), { field: 'code', toast: true })
-    if (sent === undefined) return false
+    const sent = await call(messages.send, { content, receive_uid: userid() }, { toast: true })
+    if (!sent.ok) return false
     appendMessage(userid(), { content, send_uid: from, receive_uid: userid(), create_time: Date.now(), type: MESSAGE_SENT }, owner || undefined)
     shown()
     return true

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
-import { npost } from '@/common/request'
-import { replyOf, type NodeReply } from '@/common/reply'
+import { call } from '@/api'
+import { people } from '@/api/people'
 import { threadIds } from '@/common/messages'
 import { conversationRows, type ConversationRow } from '@/common/chatRows'
 import { isRecord } from '@/common/values'
@@ -15,10 +15,10 @@ export function useConversations() {
   async function build(overlay: boolean): Promise<void> {
     const mine = ++round
     const ids = threadIds()
-    const reply = await replyOf<NodeReply<UserCard[]>>(npost('/user/getmoreuserinfo', { userids: JSON.stringify(ids) }, overlay))
+    const res = await call(people.cards, { userids: JSON.stringify(ids) }, { overlay })
     // A failed request leaves the rows as they were; a later build's reply wins.
-    if (reply === undefined || mine !== round) return
-    const cards = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+    if (res.lost || mine !== round) return
+    const cards: UserCard[] = Array.isArray(res.data) ? res.data.filter(isRecord) : []
     msglist.value = conversationRows(ids, cards)
   }
 

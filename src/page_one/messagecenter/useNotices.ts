@@ -1,9 +1,10 @@
 import { ref } from 'vue'
-import { nget, npost } from '@/common/request'
-import { call, type Paged, type RowsPage } from '@/common/reply'
+import { call } from '@/api'
+import { articles } from '@/api/articles'
+import { messages } from '@/api/messages'
+import { videos } from '@/api/videos'
 import { toast } from '@/common/toast'
 import { go } from '@/common/go'
-import { nodeToken } from '@/common/tokens'
 import { formatPast } from '@/common/format'
 import { openArticle } from '@/common/linkRouter'
 import { isRecord } from '@/common/values'
@@ -15,9 +16,7 @@ import {
   NOTICE_FOLLOW,
   NOTICE_LIKE,
   NOTICE_REPLY,
-  type Article,
   type Notice,
-  type VideoRecord,
 } from '@/records'
 
 /** A notice as the list draws it: its verb and its relative time added. */
@@ -41,7 +40,7 @@ export function useNotices() {
   const loaded = ref(false)
 
   async function getNotices(): Promise<void> {
-    const data = await call<Notice[]>(npost('/user/getallmessage', { page, limit, token: nodeToken() }, false), { field: 'code', toast: true })
+    const { data } = await call(messages.notices, { page, limit }, { toast: true })
     // A failed page is not an empty one: the empty state waits for a list.
     if (!Array.isArray(data)) return
     list.value = data.filter(isRecord).map((n) => ({ ...n, typecontent: TYPE_TEXT[Number(n.type)], create_time: formatPast(n.createdAt) }))
@@ -50,14 +49,14 @@ export function useNotices() {
 
   async function openNoticeArticle(n: Notice): Promise<void> {
     const timestamp = Math.floor(Date.now() / 1000) * 1000
-    const data = await call<Paged<Article>>(nget('/article/list', { id: n.media_id, page: 1, limit: 1, sort: 'id', order: 'DESC', nodetail: true, timestamp }, true))
+    const { data } = await call(articles.noticeArticle, { id: n.media_id, page: 1, limit: 1, sort: 'id', order: 'DESC', nodetail: true, timestamp })
     const first = Array.isArray(data?.list) ? data.list[0] : undefined
     if (isRecord(first)) openArticle(first)
     else toast('文章不存在')
   }
 
   async function openNoticeVideo(n: Notice): Promise<void> {
-    const data = await call<RowsPage<VideoRecord>>(npost('/data/videodata', { token: nodeToken(), id: n.media_id }, true))
+    const { data } = await call(videos.noticeVideo, { id: n.media_id ?? '' })
     const first = Array.isArray(data?.rows) ? data.rows[0] : undefined
     if (isRecord(first)) go(links.videoFeed({ videojson: JSON.stringify(first) }))
     else toast('视频不存在')

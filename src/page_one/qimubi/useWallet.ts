@@ -1,18 +1,15 @@
 import { reactive } from 'vue'
-import { npost } from '@/common/request'
-import { call } from '@/common/reply'
+import { call } from '@/api'
+import { coin } from '@/api/coin'
 import { launchMiniProgram } from '@/common/miniprogram'
-import { nodeToken } from '@/common/tokens'
 import { toast } from '@/common/toast'
 import { isRecord } from '@/common/values'
+import type { WalletSummary } from '@/records'
 
 // The wallet's three figures and the top-up hand-over to the mini program.
 
-export interface WalletFigures {
-  qimu_currency: string
-  todayqimu: string
-  shouyiqimu: string
-}
+/** The figures as shown: texts with two decimals. */
+export type WalletFigures = Record<keyof WalletSummary, string>
 
 /** Two decimals of a figure read as a number; what is no number keeps the last value. */
 const fixed2 = (v: unknown, last: string): string => {
@@ -26,7 +23,7 @@ export function useWallet() {
 
   async function loaddata(): Promise<void> {
     // Figures come as numbers or texts; each is read on its own.
-    const data = await call<Partial<Record<keyof WalletFigures, unknown>>>(npost('/article/pageindex', { token: nodeToken() }, true), { field: 'code' })
+    const { data } = await call(coin.figures)
     if (!isRecord(data)) return
     for (const k of ['qimu_currency', 'todayqimu', 'shouyiqimu'] as const) figures[k] = fixed2(data[k], figures[k])
   }

@@ -1,9 +1,7 @@
 import { reactive, ref } from 'vue'
-import { npost } from '@/common/request'
-import { call, isOk, replyOf } from '@/common/reply'
-import { nodeToken } from '@/common/tokens'
+import { call } from '@/api'
+import { share } from '@/api/share'
 import { isRecord, toText } from '@/common/values'
-import type { ShareInfo } from '@/records'
 
 // The programme home's data: the consultant's settings, then the user's standing and figures.
 
@@ -30,7 +28,7 @@ export function useReferral() {
 
   /** The figures: on `code` 200 every field is copied; another reply changes nothing. */
   async function pagedata(): Promise<void> {
-    const d = await call<ShareInfo>(npost('/share/getshareinfo', { token: nodeToken() }, true), { field: 'code' })
+    const { data: d } = await call(share.info)
     if (!isRecord(d)) return
     user.nickname = toText(d.nickname)
     user.avatar = toText(d.avatar)
@@ -46,10 +44,10 @@ export function useReferral() {
 
   /** The consultant first; its code does not matter, but a lost request stops the load. */
   async function getpagedata(): Promise<void> {
-    const reply = await replyOf(npost('/article/getguwewx', {}, true))
-    if (reply === undefined) return
-    if (isOk(reply, 'code') && Array.isArray(reply.data)) {
-      for (const s of reply.data) if (isRecord(s)) kefuuser[toText(s.key_name)] = toText(s.key_value)
+    const res = await call(share.contacts)
+    if (res.lost) return
+    if (Array.isArray(res.data)) {
+      for (const s of res.data) if (isRecord(s)) kefuuser[toText(s.key_name)] = toText(s.key_value)
     }
     await pagedata()
   }

@@ -1,8 +1,7 @@
 import type { Ref } from 'vue'
 import { onLoad, onUnload } from '@/host'
-import { npost } from '@/common/request'
-import { call } from '@/common/reply'
-import { nodeToken } from '@/common/tokens'
+import { call } from '@/api'
+import { share } from '@/api/share'
 import { toast } from '@/common/toast'
 import { settings } from '@/config/settings'
 import { platform, type RewardedAdClose, type RewardedVideoAd } from '@/platform'
@@ -18,7 +17,7 @@ export function useRewardedCheckIn(adwatch: Ref<number>, reload: () => Promise<v
   let videoAd: RewardedVideoAd | undefined
 
   async function jiliwatch(): Promise<void> {
-    if ((await call(npost('/share/addjiliwatich', { token: nodeToken() }, true), { field: 'code', toast: true })) === undefined) return
+    if (!(await call(share.checkIn, {}, { toast: true })).ok) return
     toast('签到成功')
     await reload()
   }

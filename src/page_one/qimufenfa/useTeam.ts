@@ -1,11 +1,10 @@
 import { reactive, ref } from 'vue'
-import { npost } from '@/common/request'
-import { replyOf, unjudgedData, type NodeReply } from '@/common/reply'
-import { nodeToken } from '@/common/tokens'
+import { call } from '@/api'
+import { share } from '@/api/share'
 import { formatDateTime } from '@/common/format'
 import { isRecord, toText } from '@/common/values'
 import { settings } from '@/config/settings'
-import type { ShareInfo, TeamMember } from '@/records'
+import type { TeamMember } from '@/records'
 
 // The team screen's standing, and its member list with the phone search and the sort keys.
 
@@ -48,7 +47,7 @@ export function useTeam() {
 
   async function pagedata(): Promise<void> {
     // The standing is read whatever the envelope says.
-    const d = await unjudgedData<ShareInfo>(npost('/share/getshareinfo', { token: nodeToken() }, true))
+    const { data: d } = await call(share.teamInfo)
     if (!isRecord(d)) return
     for (const k of ['dividend', 'avatar', 'nickname', 'superr', 'name', 'teamnum', 'teamclicknum'] as const) standing[k] = toText(d[k])
     standing.level = toText(d.level) === '' ? 0 : d.level
@@ -64,14 +63,12 @@ export function useTeam() {
     teamlist.value = []
     listed.value = false
     loading.value = true
-    const params: Record<string, unknown> = { token: nodeToken() }
-    if (search.value !== '') params.mobile = search.value
-    if (sortkey.value !== '') Object.assign(params, { key: sortkey.value, sorttype: sorttype.value })
-    // The list is read whatever the envelope says.
-    const reply = await replyOf<NodeReply<TeamMember[]>>(npost('/share/getteamlist', params, false))
-    if (mine !== asked || reply === undefined) return
+    const sort = sortkey.value !== '' ? { key: sortkey.value, sorttype: sorttype.value } : {}
+    // The list is read whatever the envelope says; an empty search is left out, which lists everyone.
+    const res = await call(share.team, { mobile: search.value, ...sort })
+    if (mine !== asked || res.lost) return
     loading.value = false
-    const data = reply.data
+    const data = res.data
     listed.value = Array.isArray(data)
     teamlist.value = Array.isArray(data) ? data.filter((x) => isRecord(x)) : []
   }

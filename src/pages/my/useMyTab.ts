@@ -2,8 +2,8 @@ import { computed, ref, watch } from 'vue'
 import { onLoad, onShow, onUnload } from '@/host'
 import { go } from '@/common/go'
 import { platform } from '@/platform'
-import { npost } from '@/common/request'
-import { unjudgedData } from '@/common/reply'
+import { call } from '@/api'
+import { people } from '@/api/people'
 import { nodeToken } from '@/common/tokens'
 import { isFlag, isRecord, toText } from '@/common/values'
 import { toast } from '@/common/toast'
@@ -11,7 +11,6 @@ import { formatAs } from '@/common/format'
 import { links } from '@/config/links'
 import { settings } from '@/config/settings'
 import { useStore } from '@/store'
-import type { VipState } from '@/records'
 
 export interface MyEntry {
   name: string
@@ -77,7 +76,7 @@ export function useMyTab() {
     // Without the second token the backend would answer "not signed in", which logs out.
     if (token === '') return
     // Whenever the reply carries data it is taken, whatever its codes say.
-    const data = await unjudgedData<VipState>(npost('/user/userinfo', { token }, true))
+    const { data } = await call(people.vipState)
     // A reply for an account that is no longer signed in here is not shown.
     if (!hasLogin.value || nodeToken() !== token) return
     if (!isRecord(data)) return

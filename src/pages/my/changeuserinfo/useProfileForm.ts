@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { navigateBack, onLoad, safeDecode } from '@/host'
 import { platform } from '@/platform'
-import { npost } from '@/common/request'
-import { call } from '@/common/reply'
+import { call } from '@/api'
+import { people } from '@/api/people'
 import { isRecord, toText } from '@/common/values'
 import { toast } from '@/common/toast'
 import { showAuthTipModal } from '@/common/authorizeUtils'
@@ -52,10 +52,10 @@ export function useProfileForm() {
     if (avatar.value === '') return toast('请选择头像')
     if (nickname.value === '') return toast('请输入昵称')
     if (introduction.value === '') return toast('请输入个人简介')
-    const saved = await call<User>(npost('/user/updateuserinfo', { avatar: avatar.value, nickname: nickname.value, introduction: introduction.value }, true), { toast: true })
-    if (saved === undefined) return
+    const saved = await call(people.saveProfile, { avatar: avatar.value, nickname: nickname.value, introduction: introduction.value }, { toast: true })
+    if (!saved.ok) return
     toast('修改成功')
-    const user: User = isRecord(saved) ? saved : {}
+    const user: User = isRecord(saved.data) ? saved.data : {}
     platform.storage.set('wxuserinfo', JSON.stringify(user))
     // Every screen shows the new name at once, not only after the next refresh.
     useStore().setUser(user)
