@@ -23,7 +23,7 @@ export const courses = {
   /** A refusal shows nothing: the tiles stay empty. */
   categories: endpoint<Record<string, never>, CourseCategory[]>({ backend: 'main', method: 'get', path: 'courseCategory/l1', token: 'none', ok: 'errno', fail: 'none', overlay: false }),
   /** The recommendation tabs. */
-  tabs: endpoint<Record<string, never>, { rows?: TypeEntry[] }>({ backend: 'node', method: 'post', path: '/course/recommendedlist', token: 'none', ok: 'code', fail: 'none', overlay: false }),
+  tabs: endpoint<Record<string, never>, RowsPage<TypeEntry>>({ backend: 'node', method: 'post', path: '/course/recommendedlist', token: 'none', ok: 'code', fail: 'none', overlay: false }),
   /** A page of one recommendation tab's courses. */
   recommended: endpoint<{ page: number; limit: number; id?: Id }, RowsPage<Course>>({ backend: 'node', method: 'post', path: '/course/recommendedcourselist', token: 'none', ok: 'errno', fail: 'errmsg', overlay: false }),
   list: endpoint<{ page: number; limit: number; category_id?: string }, RowsPage<Course>>({ backend: 'node', method: 'post', path: '/course/list', token: 'node', ok: 'code', fail: 'errmsg', overlay: true }),
