@@ -1,6 +1,8 @@
 import QRCode from 'qrcode'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, attachedPicture, codeFail, commentListReply, encodedHtml, envFail, envOk, int, nodeFail, nodeOk, nodeUser, positive, postedText, readInput, requireLogin, text } from '../http.js'
+import { absUrl, attachedPicture, codeFail, commentListReply, encodedHtml, envFail, envOk, int, nodeFail, nodeOk, nodeUser, positive, postedText, readFields, requireLogin, text } from '../http.js'
+import type { courses } from '../../src/api/courses.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import type { Course, CourseWorld } from '../seed/courses.js'
 import { courseWorld, orderOf, soldCount } from '../seed/courses.js'
 import { recordMovement } from '../seed/coin.js'
@@ -18,7 +20,8 @@ export const MAX_PAGE = 50
  * page and no limit gets every row (my courses asks without them).
  */
 async function coursePage(c: Ctx, cw: CourseWorld, list: Course[], whole = false): Promise<Response> {
-  const input = await readInput(c)
+  // Every list pages by the same two fields.
+  const input = await readFields<typeof courses.list>(c)
   const user = await nodeUser(c)
   const unpaged = whole && input.page === undefined && input.limit === undefined
   const limit = unpaged ? Math.max(list.length, 1) : Math.min(positive(input.limit, 20), MAX_PAGE)
@@ -34,12 +37,12 @@ async function coursePage(c: Ctx, cw: CourseWorld, list: Course[], whole = false
     ordercount: soldCount(cw, x),
     isbuy: orderOf(cw, x.id, user?.id) ? 1 : 0,
   }))
-  return nodeOk(c, { rows, count: list.length })
+  return nodeOk<DataOf<typeof courses.list>>(c, { rows, count: list.length })
 }
 
 const newestFirst = (list: Course[]): Course[] => [...list].sort((a, b) => b.add_time.localeCompare(a.add_time))
 
-function courseDetail(c: Ctx, cw: CourseWorld, course: Course, user: User | undefined): Record<string, unknown> {
+function courseDetail(c: Ctx, cw: CourseWorld, course: Course, user: User | undefined): DataOf<typeof courses.detail> {
   const world = c.get('world')
   const order = orderOf(cw, course.id, user?.id)
   const teacher = world.findUser(course.teacher)
@@ -78,20 +81,20 @@ export function register(r: Routes): void {
 
   // Public: a visitor sees the course; a known token adds the visitor's order.
   r.node.post('/course/detail', async (c) => {
-    const id = int((await readInput(c)).id)
+    const id = int((await readFields<typeof courses.detail>(c)).id)
     const course = cw().courses.find((x) => x.id === id)
     if (!course) return nodeFail(c, 404, '课程不存在')
-    return nodeOk(c, courseDetail(c, cw(), course, await nodeUser(c)))
+    return nodeOk<DataOf<typeof courses.detail>>(c, courseDetail(c, cw(), course, await nodeUser(c)))
   })
 
   r.main.get('/courseCategory/l1', (c) =>
-    envOk(c, [...cw().categories].sort((a, b) => a.sort_order - b.sort_order).map((x) => ({ id: x.id, name: x.name, pic_url: absUrl(c, x.pic_url) }))),
+    envOk<DataOf<typeof courses.categories>>(c, [...cw().categories].sort((a, b) => a.sort_order - b.sort_order).map((x) => ({ id: x.id, name: x.name, pic_url: absUrl(c, x.pic_url) }))),
   )
 
-  r.node.post('/course/recommendedlist', (c) => nodeOk(c, { rows: cw().tabs.map((t) => ({ id: t.id, name: t.name })), count: cw().tabs.length }))
+  r.node.post('/course/recommendedlist', (c) => nodeOk<DataOf<typeof courses.tabs>>(c, { rows: cw().tabs.map((t) => ({ id: t.id, name: t.name })), count: cw().tabs.length }))
 
   r.node.post('/course/recommendedcourselist', async (c) => {
-    const id = int((await readInput(c)).id)
+    const id = int((await readFields<typeof courses.recommended>(c)).id)
     const tab = cw().tabs.find((t) => t.id === id)
     if (!tab) return nodeFail(c, 404, '推荐分类不存在')
     return coursePage(c, cw(), tab.courses.flatMap((id) => cw().courses.filter((x) => x.id === id)))
@@ -99,7 +102,7 @@ export function register(r: Routes): void {
 
   // A category's courses, newest first; without a category every course.
   r.node.post('/course/list', async (c) => {
-    const raw = (await readInput(c)).category_id
+    const raw = (await readFields<typeof courses.list>(c)).category_id
     const all = newestFirst(cw().courses)
     if (raw === undefined || text(raw) === '') return coursePage(c, cw(), all)
     const category = int(raw)
@@ -109,7 +112,7 @@ export function register(r: Routes): void {
 
   // Matches the words of the text in a course's name or brief, as plain text.
   r.node.post('/course/searchlist', async (c) => {
-    const words = text((await readInput(c)).keysword).toLowerCase().split(/\s+/).filter(Boolean)
+    const words = text((await readFields<typeof courses.search>(c)).keysword).toLowerCase().split(/\s+/).filter(Boolean)
     const hit = (x: Course): boolean => words.every((w) => `${x.name} ${x.brief}`.toLowerCase().includes(w))
     return coursePage(c, cw(), newestFirst(cw().courses).filter(hit))
   })
@@ -125,7 +128,7 @@ export function register(r: Routes): void {
 
   r.node.post('/article/buyvideo', requireLogin('node', { needsPhone: true }), async (c) => {
     const user = c.get('user')
-    const id = int((await readInput(c)).courseid)
+    const id = int((await readFields<typeof courses.buy>(c)).courseid)
     const course = cw().courses.find((x) => x.id === id)
     if (!course) return nodeFail(c, 404, '课程不存在')
     if (orderOf(cw(), course.id, user.id)) return nodeFail(c, 400, '您已购买过该课程')
@@ -139,14 +142,14 @@ export function register(r: Routes): void {
 
   // Public, newest first.
   r.node.post('/course/getcourse_comment', async (c) => {
-    const id = int((await readInput(c)).post_id)
+    const id = int((await readFields<typeof courses.reviews>(c)).post_id)
     if (!cw().courses.some((x) => x.id === id)) return nodeFail(c, 404, '课程不存在')
     return commentListReply(c, cw().comments.filter((m) => m.course_id === id), id)
   })
 
   // Only the buyer, once per order, with the order of this very course.
   r.node.post('/course/addcourse_comment', requireLogin('node', { needsPhone: true }), async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof courses.addReview>(c)
     const user = c.get('user')
     const order = cw().orders.find((o) => o.id === int(input.orderid))
     if (!order || order.user_id !== user.id || order.course_id !== int(input.post_id)) return nodeFail(c, 403, '请先购买课程')
@@ -162,7 +165,7 @@ export function register(r: Routes): void {
 
   // The author only; the order stays reviewed, so a deleted review cannot be written again.
   r.node.post('/course/deletecourse_comment', requireLogin('node'), async (c) => {
-    const id = int((await readInput(c)).id)
+    const id = int((await readFields<typeof courses.removeReview>(c)).id)
     const comments = cw().comments
     const i = comments.findIndex((m) => m.id === id)
     if (i < 0) return nodeFail(c, 404, '评价不存在')

@@ -1,5 +1,9 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, attachedPicture, commentView, encodedHtml, envFail, envOk, int, mainUser, nodeOk, positive, postedText, readInput, requireLogin, storedHtml, text } from '../http.js'
+import { absUrl, attachedPicture, commentView, encodedHtml, envFail, envOk, int, mainUser, nodeOk, positive, postedText, readFields, requireLogin, storedHtml, text } from '../http.js'
+import type { WireOf } from '../http.js'
+import type { forum } from '../../src/api/forum.js'
+import type { DataOf } from '../../src/api/endpoint.js'
+import type { Paged } from '../../src/common/envelope.js'
 import type { ForumComment, ForumMessage, ForumPost, ForumWorld } from '../seed/forum.js'
 import { FORUM_TAGS, forumWorld } from '../seed/forum.js'
 import type { User } from '../world.js'
@@ -13,15 +17,9 @@ const MAX_TITLE = 60
 /** A post body is HTML, so it may run longer than a comment. */
 const MAX_BODY = 20000
 
-interface Paged<T> {
-  list: T[]
-  pageNumber: number
-  totalPage: number
-  totalRow: number
-}
-
 async function paged<T, V>(c: Ctx, all: T[], view: (x: T) => V): Promise<Paged<V>> {
-  const input = await readInput(c)
+  // Every list pages by the same two fields.
+  const input = await readFields<typeof forum.list>(c)
   const limit = Math.min(positive(input.limit, 20), MAX_PAGE)
   const page = positive(input.page, 1)
   return {
@@ -49,7 +47,7 @@ export function register(r: Routes): void {
   const liked = (type: 1 | 2, id: number, user: User | undefined): number =>
     user && fw().likes.some((l) => l.type === type && l.like_id === id && l.user_id === user.id) ? 1 : 0
 
-  const postView = (c: Ctx, p: ForumPost): Record<string, unknown> => ({
+  const postView = (c: Ctx, p: ForumPost): DataOf<typeof forum.post> => ({
     id: p.id,
     title: p.title,
     content: encodedHtml(c, p.content),
@@ -86,28 +84,28 @@ export function register(r: Routes): void {
 
   // Public; filtered by type, title words and author.
   r.main.get('/post/list', async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof forum.list>(c)
     const type = int(input.post_type)
     const words = text(input.titleLike).toLowerCase().split(/\s+/).filter(Boolean)
     const author = int(input.user_id)
     const list = newestFirst(fw().posts).filter(
       (p) => (Number.isNaN(type) || type === 0 || p.post_type === type) && (Number.isNaN(author) || p.user_id === author) && words.every((w) => p.title.toLowerCase().includes(w)),
     )
-    return envOk(c, await paged(c, list, (p) => postView(c, p)))
+    return envOk<DataOf<typeof forum.list>>(c, await paged(c, list, (p) => postView(c, p)))
   })
 
   // Public; a known token adds the reader's like and favourite. Every read counts as a view.
   r.main.get('/post/get', async (c) => {
-    const post = findPost(int((await readInput(c)).id))
+    const post = findPost(int((await readFields<typeof forum.post>(c)).id))
     if (!post) return envFail(c, 404, '帖子不存在或已被删除')
     post.browse_quantity++
     const user = mainUser(c)
     const favourite = user && fw().favorites.some((f) => f.post_id === post.id && f.user_id === user.id) ? 1 : 0
-    return envOk(c, { ...postView(c, post), is_like: liked(1, post.id, user), is_favorite: favourite })
+    return envOk<DataOf<typeof forum.post>>(c, { ...postView(c, post), is_like: liked(1, post.id, user), is_favorite: favourite })
   })
 
   r.main.post('/post/add', requireLogin('main', { needsPhone: true }), async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof forum.add>(c)
     const title = postedText(input.title, '标题', MAX_TITLE)
     if (title.fault) return envFail(c, 400, title.fault)
     const html = decoded(input.content)
@@ -130,7 +128,7 @@ export function register(r: Routes): void {
 
   // The author only; the post takes its thread, likes, favourites and messages with it.
   r.main.get('/post/delete', requireLogin('main'), async (c) => {
-    const post = findPost(int((await readInput(c)).id))
+    const post = findPost(int((await readFields<typeof forum.remove>(c)).id))
     const w = fw()
     if (!post) return envFail(c, 404, '帖子不存在或已被删除')
     if (post.user_id !== c.get('user').id) return envFail(c, 403, '只能删除自己的帖子')
@@ -145,7 +143,7 @@ export function register(r: Routes): void {
 
   // Public: top-level comments newest first, each with its replies in the order written.
   r.main.get('/postComment/list', async (c) => {
-    const id = int((await readInput(c)).postId)
+    const id = int((await readFields<typeof forum.comments>(c)).postId)
     if (!findPost(id)) return envFail(c, 404, '帖子不存在或已被删除')
     const user = mainUser(c)
     const thread = fw().comments.filter((m) => m.post_id === id)
@@ -157,7 +155,7 @@ export function register(r: Routes): void {
   })
 
   r.main.get('/postComment/add', requireLogin('main', { needsPhone: true }), async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof forum.addComment>(c)
     const user = c.get('user')
     const post = findPost(int(input.post_id))
     if (!post) return envFail(c, 404, '帖子不存在或已被删除')
@@ -187,7 +185,7 @@ export function register(r: Routes): void {
 
   // The writer only; a top-level comment takes its replies with it.
   r.main.get('/postComment/delete', requireLogin('main'), async (c) => {
-    const id = int((await readInput(c)).id)
+    const id = int((await readFields<typeof forum.removeComment>(c)).id)
     const w = fw()
     const m = w.comments.find((x) => x.id === id)
     if (!m) return envFail(c, 404, '评论不存在')
@@ -199,7 +197,7 @@ export function register(r: Routes): void {
   })
 
   /** The liked record and its owner; undefined when there is none of that type and id. */
-  function likeTarget(input: Record<string, unknown>): { type: 1 | 2; id: number; owner: number; postId: number; content: string } | undefined {
+  function likeTarget(input: WireOf<typeof forum.like>): { type: 1 | 2; id: number; owner: number; postId: number; content: string } | undefined {
     const type = int(input.type)
     const id = int(input.like_id)
     if (type === 1) {
@@ -215,7 +213,7 @@ export function register(r: Routes): void {
 
   r.main.get('/postLike/add', requireLogin('main'), async (c) => {
     const user = c.get('user')
-    const t = likeTarget(await readInput(c))
+    const t = likeTarget(await readFields<typeof forum.like>(c))
     if (!t) return envFail(c, 404, '点赞的内容不存在')
     if (fw().likes.some((l) => l.type === t.type && l.like_id === t.id && l.user_id === user.id)) return envFail(c, 400, '您已经点过赞了')
     fw().likes.push({ type: t.type, like_id: t.id, user_id: user.id })
@@ -225,7 +223,7 @@ export function register(r: Routes): void {
 
   r.main.get('/postLike/delete', requireLogin('main'), async (c) => {
     const user = c.get('user')
-    const t = likeTarget(await readInput(c))
+    const t = likeTarget(await readFields<typeof forum.unlike>(c))
     if (!t) return envFail(c, 404, '点赞的内容不存在')
     const w = fw()
     const before = w.likes.length
@@ -236,7 +234,7 @@ export function register(r: Routes): void {
 
   r.main.get('/postFavorite/add', requireLogin('main'), async (c) => {
     const user = c.get('user')
-    const post = findPost(int((await readInput(c)).post_id))
+    const post = findPost(int((await readFields<typeof forum.favorite>(c)).post_id))
     if (!post) return envFail(c, 404, '帖子不存在或已被删除')
     if (fw().favorites.some((f) => f.post_id === post.id && f.user_id === user.id)) return envFail(c, 400, '您已经收藏过了')
     fw().favorites.push({ id: r.world.nextId(), post_id: post.id, user_id: user.id, add_time: formatDateTime(new Date()) })
@@ -246,7 +244,7 @@ export function register(r: Routes): void {
 
   r.main.get('/postFavorite/delete', requireLogin('main'), async (c) => {
     const user = c.get('user')
-    const id = int((await readInput(c)).post_id)
+    const id = int((await readFields<typeof forum.unfavorite>(c)).post_id)
     const w = fw()
     const before = w.favorites.length
     w.favorites = w.favorites.filter((f) => !(f.post_id === id && f.user_id === user.id))
@@ -258,16 +256,16 @@ export function register(r: Routes): void {
   const ownOnly = (c: Ctx, v: unknown): Response | undefined => (int(v) === c.get('user').id ? undefined : envFail(c, 403, '无权查看'))
 
   r.main.post('/postFavorite/list', requireLogin('main'), async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof forum.favorites>(c)
     const refused = ownOnly(c, input.user_id)
     if (refused) return refused
     const mine = newestFirst(fw().favorites.filter((f) => f.user_id === c.get('user').id))
-    return envOk(c, await paged(c, mine, (f) => { const p = findPost(f.post_id); return { id: f.id, post_id: f.post_id, add_time: f.add_time, ...(p ? { post: postView(c, p) } : {}) } }))
+    return envOk<DataOf<typeof forum.favorites>>(c, await paged(c, mine, (f) => { const p = findPost(f.post_id); return { id: f.id, post_id: f.post_id, add_time: f.add_time, ...(p ? { post: postView(c, p) } : {}) } }))
   })
 
   // Listing the messages reads them: the unread mark goes out.
   r.main.post('/postMessage/list', requireLogin('main'), async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof forum.messages>(c)
     const refused = ownOnly(c, input.belong_user_id)
     if (refused) return refused
     const mine = newestFirst(fw().messages.filter((m) => m.belong_user_id === c.get('user').id))
@@ -277,7 +275,7 @@ export function register(r: Routes): void {
       return { id: m.id, type: m.type, user_name: u?.nickname ?? '', user_photo: u ? absUrl(c, u.avatar) : '', add_time: m.add_time, content: m.content, ...(p ? { post: postView(c, p) } : {}) }
     })
     for (const m of mine) m.read = true
-    return envOk(c, page)
+    return envOk<DataOf<typeof forum.messages>>(c, page)
   })
 
   r.main.get('/postMessage/findUnread', requireLogin('main'), (c) =>
@@ -296,6 +294,6 @@ export function register(r: Routes): void {
       .sort((a, b) => { const [pa, la] = score(a.id); const [pb, lb] = score(b.id); return pb - pa || lb - la || a.id - b.id })
       .slice(0, 8)
       .map((u) => ({ uid: u.id, avatar: absUrl(c, u.avatar), title: u.nickname }))
-    return nodeOk(c, { list })
+    return nodeOk<DataOf<typeof forum.kings>>(c, { list })
   })
 }

@@ -1,6 +1,8 @@
 import type { MiddlewareHandler } from 'hono'
 import type { AppEnv, Ctx, Routes } from '../http.js'
-import { absUrl, int, isUpload, nodeFail, nodeOk, nodeUser, origin, readInput, requireLogin, text, uploadedPicture, uploadedVideo } from '../http.js'
+import { absUrl, int, isUpload, nodeFail, nodeOk, nodeUser, origin, readFields, requireLogin, text, uploadedPicture, uploadedVideo } from '../http.js'
+import type { videos } from '../../src/api/videos.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import type { Video, VideoWorld } from '../seed/videos.js'
 import { removeVideo, videoWorld } from '../seed/videos.js'
 import type { User, World } from '../world.js'
@@ -11,7 +13,7 @@ import { formatDateTime } from '../world.js'
 
 const TITLE_MAX = 50
 
-function videoView(c: Ctx, vw: VideoWorld, v: Video, me: User | undefined): Record<string, unknown> {
+function videoView(c: Ctx, vw: VideoWorld, v: Video, me: User | undefined): DataOf<typeof videos.detail> {
   const world = c.get('world')
   const author = world.findUser(v.user_id)
   return {
@@ -39,7 +41,7 @@ function videoView(c: Ctx, vw: VideoWorld, v: Video, me: User | undefined): Reco
 }
 
 /** A creator's profile as others see it. */
-function profileView(c: Ctx, world: World, u: User): Record<string, unknown> {
+function profileView(c: Ctx, world: World, u: User): DataOf<typeof videos.profile> {
   return {
     id: u.id,
     avatar: absUrl(c, u.avatar),
@@ -57,9 +59,9 @@ function profileView(c: Ctx, world: World, u: User): Record<string, unknown> {
 /** Pinned first, then newest first. */
 const ownOrder = (a: Video, b: Video): number => b.pintotop - a.pintotop || b.createdAt.localeCompare(a.createdAt) || b.id - a.id
 
-/** The signed-in user's own video of the request's `field`, or the refusal to answer. */
-async function ownVideo(c: Ctx, field: string): Promise<Video | Response> {
-  const id = int((await readInput(c))[field])
+/** The signed-in user's own video of the id the request names, or the refusal to answer. */
+function ownVideo(c: Ctx, asked: string | undefined): Video | Response {
+  const id = int(asked)
   const v = videoWorld(c.get('world')).videos.find((x) => x.id === id)
   if (!v) return nodeFail(c, 404, '视频不存在')
   if (v.user_id !== c.get('user').id) return nodeFail(c, 403, '只能操作自己的视频')
@@ -94,7 +96,7 @@ interface Published {
 
 /** The fields of a new or edited video, checked as the backend checks them. */
 async function publishedFields(c: Ctx, editing?: Video): Promise<Published> {
-  const input = await readInput(c)
+  const input = await readFields<typeof videos.add>(c)
   const vw = videoWorld(c.get('world'))
   const description = text(input.description).trim()
   if (description === '') return { fault: '请输入标题' }
@@ -147,9 +149,9 @@ export function frameSnapshot(): MiddlewareHandler<AppEnv> {
 
 export function register(r: Routes): void {
   const vw = (): VideoWorld => videoWorld(r.world)
-  const list = async (c: Ctx, videos: Video[]): Promise<Response> => {
+  const ownList = async (c: Ctx, list: Video[]): Promise<Response> => {
     const me = await nodeUser(c)
-    return nodeOk(c, videos.map((v) => videoView(c, vw(), v, me)))
+    return nodeOk<DataOf<typeof videos.mine>>(c, list.map((v) => videoView(c, vw(), v, me)))
   }
   const markedBy = (marks: { uid: number; videoid: number }[], uid: number): Video[] =>
     marks
@@ -159,35 +161,34 @@ export function register(r: Routes): void {
 
   // One's own profile by token, or another user's by `uid`, which needs no sign-in.
   r.node.post('/videomanage/userinfo', async (c) => {
-    const input = await readInput(c)
-    const uid = int(input.uid)
+    const uid = int((await readFields<typeof videos.profile>(c)).uid)
     const user = Number.isNaN(uid) ? await nodeUser(c) : r.world.findUser(uid)
     if (!user) return Number.isNaN(uid) ? nodeFail(c, 501, '请登录') : nodeFail(c, 404, '用户不存在')
-    return nodeOk(c, profileView(c, r.world, user))
+    return nodeOk<DataOf<typeof videos.profile>>(c, profileView(c, r.world, user))
   })
 
   r.node.post('/videomanage/myuservideolist', requireLogin('node'), (c) =>
-    list(
+    ownList(
       c,
       vw()
         .videos.filter((v) => v.user_id === c.get('user').id)
         .sort(ownOrder),
     ),
   )
-  r.node.post('/videomanage/myvideocollect', requireLogin('node'), (c) => list(c, markedBy(vw().collects, c.get('user').id)))
-  r.node.post('/videomanage/myvideolike', requireLogin('node'), (c) => list(c, markedBy(vw().likes, c.get('user').id)))
+  r.node.post('/videomanage/myvideocollect', requireLogin('node'), (c) => ownList(c, markedBy(vw().collects, c.get('user').id)))
+  r.node.post('/videomanage/myvideolike', requireLogin('node'), (c) => ownList(c, markedBy(vw().likes, c.get('user').id)))
 
   // Public: a shared video opens before any sign-in; only approved videos of others are shown.
   r.node.post('/data/videodata', async (c) => {
     const me = await nodeUser(c)
-    const id = int((await readInput(c)).id)
+    const id = int((await readFields<typeof videos.one>(c)).id)
     const v = vw().videos.find((x) => x.id === id && (x.approval === 1 || x.user_id === me?.id))
-    return nodeOk(c, { rows: v ? [videoView(c, vw(), v, me)] : [], count: v ? 1 : 0 })
+    return nodeOk<DataOf<typeof videos.one>>(c, { rows: v ? [videoView(c, vw(), v, me)] : [], count: v ? 1 : 0 })
   })
 
   r.node.post('/video/likeVideo', requireLogin('node'), async (c) => {
     const uid = c.get('user').id
-    const id = int((await readInput(c)).videoid)
+    const id = int((await readFields<typeof videos.like>(c)).videoid)
     const v = vw().videos.find((x) => x.id === id)
     if (!v) return nodeFail(c, 404, '视频不存在')
     const w = vw()
@@ -195,24 +196,25 @@ export function register(r: Routes): void {
     if (had) {
       w.likes = w.likes.filter((l) => !(l.uid === uid && l.videoid === id))
       v.videolike = Math.max(0, v.videolike - 1)
-      return nodeOk(c, { state: 0, msg: '已取消点赞' })
+      return nodeOk<DataOf<typeof videos.like>>(c, { state: 0, msg: '已取消点赞' })
     }
     w.likes.push({ uid, videoid: id })
     v.videolike += 1
-    return nodeOk(c, { state: 1, msg: '点赞成功' })
+    return nodeOk<DataOf<typeof videos.like>>(c, { state: 1, msg: '点赞成功' })
   })
 
   r.node.post('/video/editpintotopt', requireLogin('node'), async (c) => {
-    const v = await ownVideo(c, 'id')
+    const input = await readFields<typeof videos.pin>(c)
+    const v = ownVideo(c, input.id)
     if (v instanceof Response) return v
-    const pin = int((await readInput(c)).pintotop)
+    const pin = int(input.pintotop)
     if (pin !== 0 && pin !== 1) return nodeFail(c, 400, '参数错误')
     v.pintotop = pin
     return nodeOk(c, { msg: pin ? '置顶成功' : '取消置顶成功' })
   })
 
   r.node.post('/video/delVideo', requireLogin('node'), async (c) => {
-    const v = await ownVideo(c, 'id')
+    const v = ownVideo(c, (await readFields<typeof videos.remove>(c)).id)
     if (v instanceof Response) return v
     removeVideo(r.world, v.id)
     return nodeOk(c, { msg: '删除成功' })
@@ -220,13 +222,13 @@ export function register(r: Routes): void {
 
   r.node.get('/video/getVideoTagList', (c) => {
     const tags = vw().tags
-    return nodeOk(c, { rows: tags.map((t) => ({ ...t })), count: tags.length })
+    return nodeOk<DataOf<typeof videos.tags>>(c, { rows: tags.map((t) => ({ ...t })), count: tags.length })
   })
 
   r.node.post('/videomanage/videodetail', requireLogin('node'), async (c) => {
-    const v = await ownVideo(c, 'videoid')
+    const v = ownVideo(c, (await readFields<typeof videos.detail>(c)).videoid)
     if (v instanceof Response) return v
-    return nodeOk(c, videoView(c, vw(), v, c.get('user')))
+    return nodeOk<DataOf<typeof videos.detail>>(c, videoView(c, vw(), v, c.get('user')))
   })
 
   r.node.post('/video/addVideo', requireLogin('node', { needsPhone: true }), async (c) => {
@@ -252,7 +254,7 @@ export function register(r: Routes): void {
   })
 
   r.node.post('/video/editVideo', requireLogin('node', { needsPhone: true }), async (c) => {
-    const v = await ownVideo(c, 'id')
+    const v = ownVideo(c, (await readFields<typeof videos.edit>(c)).id)
     if (v instanceof Response) return v
     const { fields, fault } = await publishedFields(c, v)
     if (!fields) return nodeFail(c, 400, fault ?? '参数错误')

@@ -8,22 +8,22 @@ import { frame } from './frame'
 
 // Courses: the course home, the lists, the detail, the coin purchase and the buyers' reviews.
 
+/** A review is always top level (`level` 1); its picture is sent only when one was uploaded. */
 export interface ReviewFields {
   orderid: Id
   post_id: Id
   level: number
   content: string
-  parent_id?: Id
-  reply_id?: Id
   image_url?: string
 }
 
 export const courses = {
   /** The course home's advertisements (position 3), with the overlay. */
   ads: variant<AdQuery, { list?: Banner[] }>(frame.ads, { overlay: true }),
-  categories: endpoint<Record<string, never>, CourseCategory[]>({ backend: 'main', method: 'get', path: 'courseCategory/l1', token: 'none', ok: 'errno', fail: 'errmsg', overlay: false }),
+  /** A refusal shows nothing: the tiles stay empty. */
+  categories: endpoint<Record<string, never>, CourseCategory[]>({ backend: 'main', method: 'get', path: 'courseCategory/l1', token: 'none', ok: 'errno', fail: 'none', overlay: false }),
   /** The recommendation tabs. */
-  tabs: endpoint<Record<string, never>, { rows?: TypeEntry[] }>({ backend: 'node', method: 'post', path: '/course/recommendedlist', token: 'none', ok: 'code', fail: 'none', overlay: false }),
+  tabs: endpoint<Record<string, never>, RowsPage<TypeEntry>>({ backend: 'node', method: 'post', path: '/course/recommendedlist', token: 'none', ok: 'code', fail: 'none', overlay: false }),
   /** A page of one recommendation tab's courses. */
   recommended: endpoint<{ page: number; limit: number; id?: Id }, RowsPage<Course>>({ backend: 'node', method: 'post', path: '/course/recommendedcourselist', token: 'none', ok: 'errno', fail: 'errmsg', overlay: false }),
   list: endpoint<{ page: number; limit: number; category_id?: string }, RowsPage<Course>>({ backend: 'node', method: 'post', path: '/course/list', token: 'node', ok: 'code', fail: 'errmsg', overlay: true }),

@@ -14,7 +14,6 @@ export interface VideoFields {
   /** "true" or "false". */
   allowdown: string
   product_id?: string
-  id?: Id
 }
 
 const videoData = endpoint<{ id: Id }, RowsPage<VideoRecord>>({ backend: 'node', method: 'post', path: '/data/videodata', token: 'node', ok: 'errno', fail: 'errmsg', overlay: true })
@@ -38,11 +37,12 @@ export const videos = {
   remove: endpoint<{ id: Id }, unknown>({ backend: 'node', method: 'post', path: '/video/delVideo', token: 'node', ok: 'code', fail: 'data.msg', overlay: true }),
   /** The tags a video is filed under; read without judging. */
   tags: endpoint<{ page: number; size: number }, RowsPage<VideoTag>>({ backend: 'node', method: 'get', path: '/video/getVideoTagList', token: 'none', ok: 'none', fail: 'none', overlay: false }),
-  /** An own video to edit; the screen shows its own overlay. */
-  detail: endpoint<{ videoid: Id }, VideoRecord>({ backend: 'node', method: 'post', path: '/videomanage/videodetail', token: 'node', ok: 'code', fail: 'none', overlay: false }),
-  /** Publishes under the screen's own overlay; a refusal shows nothing. */
-  add: endpoint<VideoFields, unknown>({ backend: 'node', method: 'post', path: '/video/addVideo', token: 'node', ok: 'code', fail: 'none', overlay: false }),
-  edit: endpoint<VideoFields, unknown>({ backend: 'node', method: 'post', path: '/video/editVideo', token: 'node', ok: 'code', fail: 'none', overlay: false }),
+  // The editor's requests run under its own overlay ("j加载中", "发布中"), whose text the client's
+  // would replace. A refusal shows the server's text, so the user learns why nothing was taken.
+  /** An own video to edit. */
+  detail: endpoint<{ videoid: Id }, VideoRecord>({ backend: 'node', method: 'post', path: '/videomanage/videodetail', token: 'node', ok: 'code', fail: 'server', overlay: false }),
+  add: endpoint<VideoFields, unknown>({ backend: 'node', method: 'post', path: '/video/addVideo', token: 'node', ok: 'code', fail: 'server', overlay: false }),
+  edit: endpoint<VideoFields & { id: Id }, unknown>({ backend: 'node', method: 'post', path: '/video/editVideo', token: 'node', ok: 'code', fail: 'server', overlay: false }),
 }
 
 /** The own profile: the token names whose. */

@@ -1,17 +1,23 @@
-import { sendFile } from '@/api'
+import { sendFile, type Endpoint } from '@/api'
 import { uploads } from '@/api/uploads'
 import { toast } from './toast'
-import { toText } from './values'
+import { isRecord, toText } from './values'
+
+/** The stored file's address in an upload's reply: a picture's `data.url`, a video's `data` itself. */
+const addressOf = (data: unknown): string => (typeof data === 'string' ? data : isRecord(data) ? toText(data.url) : '')
 
 /**
- * Uploads a picked picture to the main backend and answers its address. Undefined when it failed:
+ * Uploads a picked file to an upload endpoint and answers its address. Undefined when it failed:
  * a refusal's text is toasted; a lost request was already shown by the request client.
  */
-export async function uploadPicture(path: string): Promise<string | undefined> {
-  const res = await sendFile(uploads.picture, path)
+export async function uploadFile(ep: Endpoint<Record<string, never>, unknown>, path: string): Promise<string | undefined> {
+  const res = await sendFile(ep, path)
   if (res.lost) return undefined
-  const url = res.ok ? toText(res.data?.url) : ''
+  const url = res.ok ? addressOf(res.data) : ''
   if (url !== '') return url
   toast(res.text)
   return undefined
 }
+
+/** Uploads a picked picture to the main backend and answers its address (see `uploadFile`). */
+export const uploadPicture = (path: string): Promise<string | undefined> => uploadFile(uploads.picture, path)

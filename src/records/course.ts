@@ -26,12 +26,20 @@ export interface Section {
 /** A course as its detail sends it. */
 export interface CourseDetail extends Course {
   motio?: string
+  /** The description: HTML, URI-component-encoded. */
+  detail?: string
   freecount?: number | string
   video_url?: string
-  senguserinfo: Author
+  senguserinfo?: Author
   orderGoods?: { id?: number | string; cancomment?: number | string } | null
-  section: Section[]
+  section?: Section[]
   recommend?: Course[]
+}
+
+/** The detail as the screen keeps it: a teacher and chapters always, the description decoded. */
+export interface ShownCourse extends CourseDetail {
+  senguserinfo: Author
+  section: Section[]
   /** The decoded and sanitised description. */
   showdetail: string
 }

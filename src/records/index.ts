@@ -2,7 +2,7 @@
 export type { Author } from './author'
 export type { Article, FeedRow } from './article'
 export { shapeFeedRow } from './article'
-export type { Course, CourseDetail, Section } from './course'
+export type { Course, CourseDetail, Section, ShownCourse } from './course'
 export type { Comment } from './comment'
 export type { Banner } from './banner'
 export type { VideoRecord } from './video'

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
+import { call } from '@/api'
 import { categories } from '@/api/categories'
+import { forum } from '@/api/forum'
 import { goBack } from '@/common/go'
 import { platform } from '@/platform'
-import { post } from '@/common/request'
-import { call } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { encodeHtml } from '@/common/sanitize'
 import { loadTypes, typeTags, selectedTagType, type TypeTag } from '@/common/categories'
@@ -47,7 +47,7 @@ export function usePostForm() {
       return
     }
     const fields = { title: title.value, tags: joinedTags(tagarr.value), post_type: selectedTagType(alltype.value), content: encodeHtml(chtml.value) }
-    if ((await call(post('post/add', fields, true), { toast: true })) === undefined) return
+    if (!(await call(forum.add, fields, { toast: true })).ok) return
     void platform.feedback.modal({ title: '提示', content: '发布成功', showCancel: false })
     platform.bus.emit('forumUpdate', { msg: '页面更新' })
     goBack()

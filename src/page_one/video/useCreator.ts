@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
-import { nget, npost } from '@/common/request'
-import { call } from '@/common/reply'
-import { nodeToken } from '@/common/tokens'
+import { call, type Endpoint } from '@/api'
+import { articles } from '@/api/articles'
+import { ownProfile, videos } from '@/api/videos'
 import { newsPageQuery } from '@/common/news'
 import { emptyProfile, shapeFeedRow, type FeedRow, type UserProfile, type VideoRecord } from '@/records'
 
@@ -21,22 +21,23 @@ export function useCreator() {
   const listed = reactive({ news: false, mine: false, collects: false, likes: false })
 
   async function getUserInfo(): Promise<void> {
-    const data = await call<UserProfile>(npost('/videomanage/userinfo', { token: nodeToken() }, true), { toast: true })
+    const { data } = await call(ownProfile, {}, { toast: true })
     if (data) userinfo.value = { ...emptyProfile(), ...data }
   }
 
   async function getNews(): Promise<void> {
-    const data = await call<{ list?: unknown[] }>(nget('/article/list', { ...newsPageQuery(1, 99999), nodetail: true, senduserid: NEWS_SENDER }, false), { toast: true })
+    const res = await call(articles.list, { ...newsPageQuery(1, 99999), nodetail: true, senduserid: NEWS_SENDER }, { toast: true })
+    const data = res.data
     if (!data) return
     // The rows show the sender's name, never the author picture and follow mark of the feed.
     showlist.value = (data.list ?? []).map(shapeFeedRow).filter((r): r is FeedRow => r !== null).map((r) => ({ ...r, avatar: '' }))
     listed.news = true
   }
 
-  async function load(path: string, into: typeof videolist, name: keyof typeof listed): Promise<void> {
-    const data = await call(npost(path, { token: nodeToken() }, true), { toast: true })
-    if (data === undefined) return
-    into.value = rows(data)
+  async function load(ep: Endpoint<Record<string, never>, VideoRecord[]>, into: typeof videolist, name: keyof typeof listed): Promise<void> {
+    const res = await call(ep, {}, { toast: true })
+    if (!res.ok) return
+    into.value = rows(res.data)
     listed[name] = true
   }
 
@@ -49,8 +50,8 @@ export function useCreator() {
     listed,
     getUserInfo,
     getNews,
-    getMyVideos: () => load('/videomanage/myuservideolist', videolist, 'mine'),
-    getCollects: () => load('/videomanage/myvideocollect', collectvideolist, 'collects'),
-    getLikes: () => load('/videomanage/myvideolike', lkvideolist, 'likes'),
+    getMyVideos: () => load(videos.mine, videolist, 'mine'),
+    getCollects: () => load(videos.collected, collectvideolist, 'collects'),
+    getLikes: () => load(videos.liked, lkvideolist, 'likes'),
   }
 }

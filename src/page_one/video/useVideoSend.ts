@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { nget, npost, nupload, upload } from '@/common/request'
-import { isOk, replyOf, replyText, unjudgedData, type NodeReply, type RowsPage } from '@/common/reply'
+import { call } from '@/api'
+import { uploads } from '@/api/uploads'
+import { videos } from '@/api/videos'
 import { toast } from '@/common/toast'
-import { nodeToken } from '@/common/tokens'
 import { showAuthTipModal } from '@/common/authorizeUtils'
+import { uploadFile, uploadPicture } from '@/common/pictureUpload'
 import { isFlag, isRecord, toText } from '@/common/values'
-import type { VideoRecord, VideoTag } from '@/records'
+import type { VideoTag } from '@/records'
 import { coverSecond, frameAddress, videoTooLarge } from './videoSend'
 
 /** The editor's video, cover and form, with the requests that fill them. */
@@ -28,17 +29,17 @@ export function useVideoSend() {
 
   async function getTags(): Promise<void> {
     // Taken as it comes: the reply is not judged.
-    const data = await unjudgedData<RowsPage<VideoTag>>(nget('/video/getVideoTagList', { page: 1, size: 9999 }, false))
+    const { data } = await call(videos.tags, { page: 1, size: 9999 })
     const rows = isRecord(data) ? data.rows : undefined
     taglist.value = Array.isArray(rows) ? rows.filter(isRecord).map((t) => ({ id: t.id, name: toText(t.name) })) : []
   }
 
   async function loadDetail(id: string): Promise<void> {
     platform.feedback.showLoading('j加载中')
-    const res = await replyOf<NodeReply<VideoRecord>>(npost('/videomanage/videodetail', { videoid: id, token: nodeToken() }, false))
+    const res = await call(videos.detail, { videoid: id })
     platform.feedback.hideLoading()
-    if (res === undefined) return
-    if (!isOk(res, 'code') || !isRecord(res.data)) return toast(replyText(res, 'code'))
+    if (!res.ok) return toast(res.text)
+    if (!isRecord(res.data)) return
     const v = res.data
     selectimg.value = toText(v.cover_url)
     titlevalue.value = toText(v.description)
@@ -55,10 +56,9 @@ export function useVideoSend() {
     if (!picked) return
     if (videoTooLarge(picked.size)) return toast('视频大小不能超过100M')
     videoduration.value = picked.duration
-    const res = await replyOf(nupload('/data/upload', picked.tempFilePath, {}, true))
-    if (res === undefined) return
-    if (!isOk(res, 'code') || typeof res.data !== 'string') return toast(replyText(res, 'code'))
-    videourl.value = res.data
+    const url = await uploadFile(uploads.video, picked.tempFilePath)
+    if (url === undefined) return
+    videourl.value = url
     frameCover()
   }
 
@@ -72,10 +72,8 @@ export function useVideoSend() {
   async function choosePicture(): Promise<void> {
     const [path] = await platform.media.chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
     if (!path) return
-    const res = await replyOf(upload('storage/upload', path, {}, true))
-    if (res === undefined) return
-    if (isOk(res) && isRecord(res.data)) selectimg.value = toText(res.data.url)
-    else toast(replyText(res))
+    const url = await uploadPicture(path)
+    if (url !== undefined) selectimg.value = url
   }
 
   return {

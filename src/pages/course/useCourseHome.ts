@@ -1,10 +1,8 @@
 import { call } from '@/api'
 import { courses as courseApi } from '@/api/courses'
+import { projects } from '@/api/projects'
 import { computed, reactive, ref } from 'vue'
-import { get, npost, post } from '@/common/request'
-import { isOk, replyOf, replyText, type EnvReply, type NodeReply } from '@/common/reply'
 import { isRecord } from '@/common/values'
-import { toast } from '@/common/toast'
 import { useTypeTabs, type TypeEntry } from '@/common/categories'
 import { useCourseList } from '@/common/courseList'
 import type { Banner, ConsultantContact, CourseCategory } from '@/records'
@@ -41,23 +39,22 @@ export function useCourseHome() {
   }
 
   async function chain(): Promise<void> {
-    const ads = await replyOf<EnvReply<{ list?: Banner[] }>>(post('ad/list', { limit: 10, position: 3, sort: 'sort_order', order: 'asc' }, true))
-    if (ads === undefined) return
-    if (isOk(ads)) banner.value = Array.isArray(ads.data?.list) ? ads.data.list : []
-    else toast(replyText(ads))
+    const ads = await call(courseApi.ads, { limit: 10, position: 3, sort: 'sort_order', order: 'asc' }, { toast: true })
+    if (ads.lost) return
+    if (ads.ok) banner.value = Array.isArray(ads.data?.list) ? ads.data.list : []
     settled.ads = true
 
-    const cats = await replyOf<EnvReply<CourseCategory[]>>(get('courseCategory/l1', {}, false))
-    if (cats === undefined) return
-    if (isOk(cats) && Array.isArray(cats.data)) cateList.value = cats.data
+    const cats = await call(courseApi.categories)
+    if (cats.lost) return
+    if (Array.isArray(cats.data)) cateList.value = cats.data
     settled.cats = true
 
-    const contact = await replyOf<EnvReply<ConsultantContact>>(get('home/zsgw', {}, false))
-    if (contact === undefined) return
-    if (isOk(contact) && isRecord(contact.data)) config.value = contact.data
+    const contact = await call(projects.consultant)
+    if (contact.lost) return
+    if (isRecord(contact.data)) config.value = contact.data
 
-    const recommended = await replyOf<NodeReply<{ rows?: TypeEntry[] }>>(npost('/course/recommendedlist', {}, false))
-    if (recommended === undefined || !isOk(recommended, 'code')) return
+    const recommended = await call(courseApi.tabs)
+    if (!recommended.ok) return
     const rows = recommended.data?.rows
     if (!Array.isArray(rows) || rows.length === 0) return
     tablist.value = rows

@@ -2,15 +2,15 @@ import { ref } from 'vue'
 import { onUnload } from '@/host'
 import { platform } from '@/platform'
 import { useStore, storedUser } from '@/store'
-import { get } from '@/common/request'
-import { call, isOk, replyOf, replyText, type EnvReply } from '@/common/reply'
+import { call } from '@/api'
+import { forum } from '@/api/forum'
 import { requireLogin } from '@/common/gate'
 import { toast } from '@/common/toast'
 import { goBack } from '@/common/go'
 import { buildPosterUrl } from '@/common/share'
 import { blockPost } from '@/common/blockedPosts'
 import { flipOnMain, POST_FAVORITE, POST_LIKE } from '@/common/like'
-import { LIKED_POST, shapeForumPost, type ForumPost, type ShapedPost } from '@/records'
+import { LIKED_POST, shapeForumPost, type ShapedPost } from '@/records'
 
 const BLOCK_BACK_MS = 1500
 
@@ -48,11 +48,11 @@ export function usePost() {
   }
 
   async function getInfo(): Promise<void> {
-    const res = await replyOf<EnvReply<ForumPost>>(get('post/get', { id: id.value }, true))
+    const res = await call(forum.post, { id: id.value })
     settled.value = true
-    if (res === undefined || gone) return
-    if (!isOk(res)) {
-      toast(replyText(res))
+    if (res.lost || gone) return
+    if (!res.ok) {
+      toast(res.text)
       goBack()
       return
     }
@@ -79,7 +79,7 @@ export function usePost() {
   }
 
   async function deltzture(): Promise<void> {
-    if ((await call(get('post/delete', { id: id.value }, true), { toast: true })) === undefined) return
+    if (!(await call(forum.remove, { id: id.value }, { toast: true })).ok) return
     toast('删除成功')
     tellList()
     goBack()
