@@ -22,7 +22,7 @@ export type { RechargeRecord, CoinRecord, ShareInfo, TeamMember } from './wallet
 export type { Project, ProjectApplication, RegistrationData } from './project'
 export type { CompanyEntry, CompanyAudit } from './company'
 export { shapeCompanyEntry } from './company'
-export type { Prize } from './prize'
+export type { Draw, Prize } from './prize'
 export { NO_WIN_ID } from './prize'
 export { NOTICE_COMMENT, NOTICE_LIKE, NOTICE_FOLLOW, NOTICE_FAVORITE, NOTICE_COMMENT_LIKE, NOTICE_REPLY, NOTICE_WITH_TEXT, NOTICE_MEDIA_ARTICLE, NOTICE_MEDIA_VIDEO } from './notice'
 export type { ForumMessage, ShapedForumMessage } from './forumMessage'
