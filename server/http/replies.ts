@@ -14,7 +14,7 @@ export const nodeFail = (c: Ctx, code: number, msg: string): Response => c.json(
 export const codeFail = (c: Ctx, code: number, msg: string): Response => c.json({ code, errno: 0, data: { msg }, msg })
 
 /** The web shop's envelope: `status` 200 for success, a refusal in `status` otherwise; always HTTP 200. */
-export const shopOk = (c: Ctx, data: unknown): Response => c.json({ status: 200, msg: 'ok', data })
+export const shopOk = <D = unknown>(c: Ctx, data: D): Response => c.json({ status: 200, msg: 'ok', data })
 export const shopFail = (c: Ctx, status: number, msg: string): Response => c.json({ status, msg })
 
 /** A failure envelope of either backend, as plain data; the second backend's `code` is its errno. */

@@ -1,5 +1,7 @@
 import type { Ctx, Routes } from '../http.js'
 import { isVip, nodeOk, readInput, requireLogin } from '../http.js'
+import type { ai } from '../../src/api/ai.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import type { AiWorld, StreamMode } from '../seed/ai.js'
 import { FREE_LIMIT, VIP_LIMIT, aiWorld, answerFor, countQuestion, nextMode, piecesOf, usedToday } from '../seed/ai.js'
 import type { User } from '../world.js'
@@ -106,7 +108,7 @@ export function register(r: Routes): void {
 
   r.node.get('/ai/getTodayUsedNum', requireLogin('node'), (c) => {
     const user = c.get('user')
-    return nodeOk(c, { isVip: isVip(user) ? 1 : 0, maxNum: limitOf(user), usedNum: usedToday(aw(), user.id) })
+    return nodeOk<DataOf<typeof ai.quota>>(c, { isVip: isVip(user) ? 1 : 0, maxNum: limitOf(user), usedNum: usedToday(aw(), user.id) })
   })
 
   r.node.post('/ai/question_text', requireLogin('node'), (c) => answer(c, aw(), true))

@@ -1,5 +1,7 @@
 import type { Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, readInput, requireLogin } from '../http.js'
+import { absUrl, int, nodeFail, nodeOk, readFields, requireLogin } from '../http.js'
+import type { articles } from '../../src/api/articles.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import { articleOf } from '../seed/articles.js'
 import { articleDetailWorld, bought, detailOf, ownedBy } from '../seed/articleDetails.js'
 import { recordMovement } from '../seed/coin.js'
@@ -12,7 +14,7 @@ const price = (v: string): number => Math.round(Number(v) * 100) / 100
 export function register(r: Routes): void {
   r.node.post('/article/buy', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
-    const a = articleOf(r.world, int((await readInput(c)).id))
+    const a = articleOf(r.world, int((await readFields<typeof articles.buy>(c)).id))
     if (!a) return nodeFail(c, 404, '资源不存在或已删除')
     const d = detailOf(a)
     if (d.containvip !== 1) return nodeFail(c, 400, '该文章没有付费资源')
@@ -24,7 +26,7 @@ export function register(r: Routes): void {
     me.qimu_currency = Math.round((me.qimu_currency - cost) * 100) / 100
     recordMovement(r.world, me.id, 1, a.name, cost)
     articleDetailWorld(r.world).purchases.push({ id: r.world.nextId(), user_id: me.id, article_id: a.id, price: cost, add_time: formatDateTime(new Date()) })
-    return nodeOk(c, { msg: '购买成功', qimu_currency: me.qimu_currency })
+    return nodeOk<DataOf<typeof articles.buy>>(c, { msg: '购买成功', qimu_currency: me.qimu_currency })
   })
 
   // The token's user's purchases, newest first; a deleted resource keeps its name, without the record.
@@ -44,6 +46,6 @@ export function register(r: Routes): void {
           lcar_article: a ? { id: a.id, name: a.name, keywords: detailOf(a).keywords, pic_url: absUrl(c, a.pic_url) } : null,
         }
       })
-    return nodeOk(c, rows)
+    return nodeOk<DataOf<typeof articles.boughtResources>>(c, rows)
   })
 }

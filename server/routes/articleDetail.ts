@@ -1,5 +1,7 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, readInput, requireLogin } from '../http.js'
+import { absUrl, encodedHtml, int, isVip, nodeFail, nodeOk, nodeUser, readFields, requireLogin } from '../http.js'
+import type { articles } from '../../src/api/articles.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import type { Article } from '../seed/articles.js'
 import { articleOf, articleWorld } from '../seed/articles.js'
 import { articleDetailWorld, bought, detailOf, ownedBy } from '../seed/articleDetails.js'
@@ -49,7 +51,8 @@ function articleView(c: Ctx, a: Article, user: User | undefined): Record<string,
 }
 
 export function register(r: Routes): void {
-  const requested = async (c: Ctx): Promise<Article | undefined> => articleOf(r.world, int((await readInput(c)).id))
+  // The detail, the like state and the like toggle send the same `id`.
+  const requested = async (c: Ctx): Promise<Article | undefined> => articleOf(r.world, int((await readFields<typeof articles.detail>(c)).id))
 
   // Public: a visitor reads the article; a known token adds what is open to that user.
   r.node.post('/article/getinfo', async (c) => {
@@ -59,7 +62,7 @@ export function register(r: Routes): void {
     // A resource under review or refused is shown to its publisher only.
     if (resourceOf(r.world, a.id).audit !== 1 && !ownedBy(a, me)) return nodeFail(c, 404, '资源审核中，暂不可查看')
     if (a.category_id === COMPANY_CATEGORY && companyAuditOf(r.world, a.id) !== 1 && !ownedBy(a, me)) return nodeFail(c, 404, '入驻信息审核中，暂不可查看')
-    return nodeOk(c, articleView(c, a, me))
+    return nodeOk<DataOf<typeof articles.detail>>(c, articleView(c, a, me))
   })
 
   // A visitor likes nothing: answered, not refused, so a logged-out reader sees no error.
@@ -68,7 +71,7 @@ export function register(r: Routes): void {
     if (!a) return nodeFail(c, 404, '文章不存在或已删除')
     const me = await nodeUser(c)
     const liked = !!me && articleDetailWorld(r.world).likes.some((l) => l.article_id === a.id && l.user_id === me.id)
-    return nodeOk(c, { zan: liked ? 1 : 0 })
+    return nodeOk<DataOf<typeof articles.likeState>>(c, { zan: liked ? 1 : 0 })
   })
 
   // Toggles. A visitor gets a plain refusal (not the sign-in code), which the app shows as text.
@@ -86,18 +89,19 @@ export function register(r: Routes): void {
       likes.push({ user_id: me.id, article_id: a.id })
       a.like_quantity += 1
     }
-    return nodeOk(c, { zan: i >= 0 ? 0 : 1, like_quantity: a.like_quantity })
+    const state = { zan: i >= 0 ? 0 : 1, like_quantity: a.like_quantity }
+    return nodeOk<DataOf<typeof articles.like>>(c, state)
   })
 
   // The author only. Buyers keep what they bought; the record leaves every list.
   r.node.post('/article/del', requireLogin('node'), async (c) => {
     const list = articleWorld(r.world)
-    const id = int((await readInput(c)).id)
+    const id = int((await readFields<typeof articles.del>(c)).id)
     const i = list.findIndex((a) => a.id === id)
     if (i < 0) return nodeFail(c, 404, '资源不存在或已删除')
     if (!ownedBy(list[i], c.get('user'))) return nodeFail(c, 403, '只能删除自己发布的资源')
     for (const p of articleDetailWorld(r.world).purchases) if (p.article_id === id) p.name ??= list[i].name
     list.splice(i, 1)
-    return nodeOk(c, { msg: '删除成功' })
+    return nodeOk<DataOf<typeof articles.del>>(c, { msg: '删除成功' })
   })
 }

@@ -1,5 +1,7 @@
-import type { Ctx, Routes } from '../http.js'
-import { int, nodeFail, nodeOk, ownPicture, plainText, readInput, requireLogin, storedHtml, text } from '../http.js'
+import type { Ctx, Routes, WireOf } from '../http.js'
+import { int, nodeFail, nodeOk, ownPicture, plainText, readFields, requireLogin, storedHtml, text } from '../http.js'
+import type { articles } from '../../src/api/articles.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import type { Article } from '../seed/articles.js'
 import { addArticle, articleOf } from '../seed/articles.js'
 import type { ArticleDetail } from '../seed/articleDetails.js'
@@ -48,7 +50,7 @@ interface Submission {
 }
 
 /** The form's fields checked as the backend checks them: a refusal text, or the submission. */
-function readSubmission(world: World, input: Record<string, unknown>): string | Submission {
+function readSubmission(world: World, input: WireOf<typeof articles.publish>): string | Submission {
   const name = text(input.name).trim()
   if (name === '') return '请输入标题'
   if (name.length > 100) return '标题不能超过100个字'
@@ -107,7 +109,7 @@ export function register(r: Routes): void {
   // Create, or update one's own.
   r.node.post('/article/add', requireLogin('node', { needsPhone: true }), async (c) => {
     const me = c.get('user')
-    const input = await readInput(c)
+    const input = await readFields<typeof articles.publish>(c)
     const read = readSubmission(r.world, input)
     if (typeof read === 'string') return nodeFail(c, 400, read)
     const pictures = await storedPictures(c, read)
@@ -145,6 +147,6 @@ export function register(r: Routes): void {
     if (article) Object.assign(article, fields)
     else article = addArticle(r.world, me.id, RESOURCE_CATEGORY, fields)
     setResource(r.world, article.id, { type_id: sub.type_id, audit: 0, is_showpic: sub.is_showpic as 0 | 1 })
-    return nodeOk(c, { id: article.id, msg: '发布成功,等待审核' })
+    return nodeOk<DataOf<typeof articles.publish>>(c, { id: article.id, msg: '发布成功,等待审核' })
   })
 }

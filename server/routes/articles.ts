@@ -1,5 +1,7 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
+import { absUrl, int, nodeOk, nodeUser, positive, readFields, text } from '../http.js'
+import type { articles } from '../../src/api/articles.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import type { Article } from '../seed/articles.js'
 import { articleWorld } from '../seed/articles.js'
 import { ownedBy } from '../seed/articleDetails.js'
@@ -42,7 +44,7 @@ export function articleRow(c: Ctx, world: World, a: Article): Record<string, unk
 
 export function register(r: Routes): void {
   r.node.get('/article/list', async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof articles.list>(c)
     const me = await nodeUser(c)
     let list = articleWorld(r.world)
     // Company entries show once they passed review; a resource under review or refused only to its publisher.
@@ -80,7 +82,7 @@ export function register(r: Routes): void {
     const limit = positive(input.limit, 10)
     const totalRow = list.length
     const rows = list.slice((page - 1) * limit, page * limit)
-    return nodeOk(c, {
+    return nodeOk<DataOf<typeof articles.list>>(c, {
       list: rows.map((a) => articleRow(c, r.world, a)),
       pageNumber: page,
       totalPage: Math.ceil(totalRow / limit),

@@ -1,5 +1,7 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, mainUser, nodeOk, nodeUser, positive, readInput, text } from '../http.js'
+import { absUrl, int, mainUser, nodeOk, nodeUser, positive, readFields, text } from '../http.js'
+import type { home } from '../../src/api/home.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import { articleWorld } from '../seed/articles.js'
 import type { Headline, HotVideo } from '../seed/home.js'
 import { homeWorld } from '../seed/home.js'
@@ -9,7 +11,7 @@ import { homeWorld } from '../seed/home.js'
 export function register(r: Routes): void {
   // Public: the home page shows the headlines before any sign-in.
   r.node.post('/data/adlist', async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof home.headlines>(c)
     // The home page sends "true" while it shows the news headlines, "false" after a flip.
     const set: Headline['set'] = text(input.istwo) === 'false' ? 'jobs' : 'news'
     const position = int(input.position)
@@ -20,7 +22,7 @@ export function register(r: Routes): void {
     const page = positive(input.page, 1)
     const total = list.length
     const articles = articleWorld(r.world)
-    return nodeOk(c, {
+    const headlines = {
       total,
       list: list.slice((page - 1) * limit, page * limit).map((h) => {
         // An article headline carries the article's video fields for the opening rule.
@@ -37,7 +39,8 @@ export function register(r: Routes): void {
           videourl: article && article.videourl !== '' ? absUrl(c, article.videourl) : '',
         }
       }),
-    })
+    }
+    return nodeOk<DataOf<typeof home.headlines>>(c, headlines)
   })
 
   // Public as well; a known token adds whether the user follows each author. The short-video web
@@ -46,7 +49,8 @@ export function register(r: Routes): void {
     const me = (await nodeUser(c)) ?? mainUser(c)
     const follows = new Set(me ? r.world.follows.filter((f) => f.uid === me.id).map((f) => f.target) : [])
     const rows = homeWorld(r.world).hotVideos.map((v) => videoRow(c, v, follows))
-    return nodeOk(c, { rows, total: rows.length })
+    const hot = { rows, total: rows.length }
+    return nodeOk<DataOf<typeof home.hotVideos>>(c, hot)
   })
 }
 

@@ -1,5 +1,7 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeOk, positive, readInput, requireLogin, text } from '../http.js'
+import { absUrl, int, nodeOk, positive, readFields, requireLogin, text } from '../http.js'
+import type { articles } from '../../src/api/articles.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import type { Article } from '../seed/articles.js'
 import { articleWorld } from '../seed/articles.js'
 import { detailOf, ownedBy } from '../seed/articleDetails.js'
@@ -36,7 +38,7 @@ function resourceRow(c: Ctx, world: World, a: Article): Record<string, unknown> 
 export function register(r: Routes): void {
   // Public: the approved resources, filtered by keyword, class and type.
   r.node.post('/article/dataencylist', async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof articles.encyclopedia>(c)
     let list = articleWorld(r.world).filter((a) => a.category_id === RESOURCE_CATEGORY && resourceOf(r.world, a.id).audit === 1)
 
     const keyword = text(input.keyword).trim().toLowerCase()
@@ -58,7 +60,7 @@ export function register(r: Routes): void {
     const page = positive(input.page, 1)
     const limit = Math.min(positive(input.limit, 10), 100)
     const totalRow = list.length
-    return nodeOk(c, {
+    return nodeOk<DataOf<typeof articles.encyclopedia>>(c, {
       list: list.slice((page - 1) * limit, page * limit).map((a) => resourceRow(c, r.world, a)),
       pageNumber: page,
       totalPage: Math.ceil(totalRow / limit),
@@ -67,13 +69,13 @@ export function register(r: Routes): void {
   })
 
   // The promoted resource; public, read before any sign-in.
-  r.node.get('/data/encyclopediapoplinkid', (c) => nodeOk(c, PROMOTED_RESOURCE_ID))
+  r.node.get('/data/encyclopediapoplinkid', (c) => nodeOk<DataOf<typeof articles.promoLink>>(c, PROMOTED_RESOURCE_ID))
 
   // The resources the token's user published, newest first, whatever their review state.
   r.node.post('/article/getmyresource', requireLogin('node'), (c) => {
     const me = c.get('user')
     const mine = articleWorld(r.world).filter((a) => (a.category_id === RESOURCE_CATEGORY || detailOf(a).user_id > 0) && ownedBy(a, me))
-    return nodeOk(
+    return nodeOk<DataOf<typeof articles.ownResources>>(
       c,
       [...mine].sort((a, b) => b.id - a.id).map((a) => ({ ...resourceRow(c, r.world, a), audit: resourceOf(r.world, a.id).audit })),
     )

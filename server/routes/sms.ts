@@ -1,6 +1,8 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Routes } from '../http.js'
-import { nodeFail, nodeOk, readInput, text, userView } from '../http.js'
+import { nodeFail, nodeOk, readFields, text, userView } from '../http.js'
+import type { account } from '../../src/api/account.js'
+import type { DataOf } from '../../src/api/endpoint.js'
 import type { User } from '../world.js'
 
 // SMS-code sign-in. Nothing is sent anywhere: the code is printed on the console.
@@ -30,7 +32,7 @@ const masked = (phone: string): string => `${phone.slice(0, 3)}****${phone.slice
 
 export function register(r: Routes): void {
   r.node.post('/user/sedmsg', async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof account.smsCode>(c)
     const phone = text(input.phone)
     if (!MOBILE.test(phone)) return nodeFail(c, 400, '手机号码格式不正确')
     if (!signatureValid(phone, text(input.random), text(input.sign))) return nodeFail(c, 403, '签名校验失败')
@@ -44,7 +46,7 @@ export function register(r: Routes): void {
   })
 
   r.node.post('/user/smslogin', async (c) => {
-    const input = await readInput(c)
+    const input = await readFields<typeof account.smsLogin>(c)
     const phone = text(input.phone)
     const code = text(input.code)
     if (!MOBILE.test(phone)) return nodeFail(c, 400, '手机号码格式不正确')
@@ -65,6 +67,6 @@ export function register(r: Routes): void {
       user = { id: r.world.nextId(), nickname: `用户${phone.slice(-4)}`, avatar: '', mobile: phone, introduction: '', upvideoper: 0, qimu_currency: 0, vip_end_time: '' } satisfies User
       r.world.users.push(user)
     }
-    return nodeOk(c, { token: r.world.newMainToken(user.id), user: userView(c, user), isnew })
+    return nodeOk<DataOf<typeof account.smsLogin>>(c, { token: r.world.newMainToken(user.id), user: userView(c, user), isnew })
   })
 }

@@ -1,18 +1,14 @@
 import type { World } from '../world.js'
 import { domainOf } from '../world.js'
+import type { ClassNode as AppClassNode, TypeEntry } from '../../src/common/categories.js'
+
+export type { TypeEntry }
 
 // The category lists of the second backend: article and post types, news classes and the
 // three-level class tree of resources. Each world serves its own copy, seeded on first use.
 
-export interface TypeEntry {
-  id: number
-  name: string
-}
-
-export interface ClassNode {
-  id: number
-  name: string
-  parent_id: number
+/** A seeded class always carries its list of children, empty on the last level. */
+export interface ClassNode extends AppClassNode {
   child: ClassNode[]
 }
 

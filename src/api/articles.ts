@@ -80,9 +80,9 @@ export const articles = {
   publish: endpoint<ArticleFields, unknown>({ backend: 'node', method: 'post', path: '/article/add', token: 'node', ok: 'errno', fail: 'errmsg', overlay: true }),
   ownResources: endpoint<Record<string, never>, OwnResource[]>({ backend: 'node', method: 'post', path: '/article/getmyresource', token: 'node', ok: 'code', fail: 'none', overlay: true }),
   boughtResources: endpoint<Record<string, never>, BoughtResource[]>({ backend: 'node', method: 'post', path: '/article/getmybuyresource', token: 'node', ok: 'code', fail: 'none', overlay: true }),
-  encyclopedia: endpoint<EncyQuery, Paged<unknown>>({ backend: 'node', method: 'post', path: '/article/dataencylist', token: 'none', ok: 'errno', fail: 'errmsg', overlay: false }),
+  encyclopedia: endpoint<EncyQuery, Paged<Article>>({ backend: 'node', method: 'post', path: '/article/dataencylist', token: 'none', ok: 'errno', fail: 'errmsg', overlay: false }),
   /** The article the encyclopedia's promotion opens; read without judging. */
-  promoLink: endpoint<Record<string, never>, unknown>({ backend: 'node', method: 'get', path: '/data/encyclopediapoplinkid', token: 'none', ok: 'none', fail: 'none', overlay: false }),
+  promoLink: endpoint<Record<string, never>, number | string>({ backend: 'node', method: 'get', path: '/data/encyclopediapoplinkid', token: 'none', ok: 'none', fail: 'none', overlay: false }),
   /** A goods card of the web shop; `id` goes into the address. */
   goods: endpoint<{ id: Id }, { storeInfo?: Goods }>({ backend: 'shop', method: 'get', path: 'api/product/detail/:id', token: 'none', ok: 'status', fail: 'none', overlay: true }),
 }

@@ -4,9 +4,9 @@ import { endpoint, variant } from './endpoint'
 
 export const uploads = {
   /** A picture; its address is `data.url`. */
-  picture: endpoint<Record<string, never>, { url?: unknown }>({ backend: 'main', method: 'upload', path: 'storage/upload', token: 'none', ok: 'errno', fail: 'errmsg', overlay: true }),
-  /** A video; its address is `data` itself. */
-  video: endpoint<Record<string, never>, unknown>({ backend: 'node', method: 'upload', path: '/data/upload', token: 'none', ok: 'code', fail: 'server', overlay: true }),
+  picture: endpoint<Record<string, never>, { url?: string }>({ backend: 'main', method: 'upload', path: 'storage/upload', token: 'none', ok: 'errno', fail: 'errmsg', overlay: true }),
+  /** A video; its address is `data` itself; a refusal shows nothing. */
+  video: endpoint<Record<string, never>, string>({ backend: 'node', method: 'upload', path: '/data/upload', token: 'none', ok: 'code', fail: 'none', overlay: true }),
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
+import type { AiStreamPath } from '@/api/direct'
 import { useStore } from '@/store'
 import type { Message } from '@/records'
 import { isRecord, toText } from './values'
@@ -102,7 +103,7 @@ export interface AnswerChat {
 }
 
 export interface AnswerStreamOptions {
-  path: '/ai/question_text' | '/ai/questionfree_text'
+  path: AiStreamPath
   chat: AnswerChat
   system: string
   /** Starts the typing effect for this chat unless its timer runs. */

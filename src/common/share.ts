@@ -1,3 +1,4 @@
+import { POSTER_PATH } from '@/api/direct'
 import { settings } from '@/config/settings'
 
 export type ShareKind = 'course' | 'article' | 'job' | 'forum' | 'video'
@@ -35,5 +36,5 @@ export function posterScene(kind: Exclude<ShareKind, 'article'>, id: string | nu
 
 export function buildPosterUrl(kind: Exclude<ShareKind, 'article'>, id: string | number, userId?: string | number | null): string {
   const [path] = posterPaths[kind]
-  return `${settings.envHost}home/buildQrcode?path=${path}&scene=${encodeURIComponent(posterScene(kind, id, userId))}`
+  return `${settings.envHost}${POSTER_PATH}?path=${path}&scene=${encodeURIComponent(posterScene(kind, id, userId))}`
 }

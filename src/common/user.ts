@@ -33,7 +33,7 @@ export function smsSign(phone: string, random: string): string {
 async function exchangeNodeToken(id: User['id']): Promise<void> {
   const jwt = useStore().jwt
   // A lost exchange is made later by getUser.
-  const { data } = await call(account.nodeLogin, { id })
+  const { data } = await call(account.nodeLogin, { id: id ?? '' })
   const token = sendableToken(data?.token)
   // A token that arrives after this sign-in ended is not kept for a signed-out phone or the next account.
   if (token !== '' && useStore().jwt === jwt) useStore().keepNodeToken(token)

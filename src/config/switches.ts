@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { SWITCH_PATH } from '@/api/direct'
 import { settings, REQUEST_TIMEOUT } from './settings'
 
 export type SwitchName = 'luntaikaiguan' | 'AIkaiguan' | 'kechengpinglun' | 'sixingongneng' | 'ZFkaiguan' | 'jianzhikaiguan'
@@ -30,7 +31,7 @@ export function readSwitches<T extends SwitchName>(...names: T[]): Record<T, boo
 export async function fetchSwitches(): Promise<void> {
   try {
     const res = await platform.http.request({
-      url: `${settings.nodeHost}/data/loadssystemgroup`,
+      url: settings.nodeHost + SWITCH_PATH,
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ group_name: '功能开关' }),

@@ -10,9 +10,3 @@ export interface ContentsPoint {
 export const PRODUCT_GOODS = 1
 /** `product_type` of an article whose `product_id` names courses. */
 export const PRODUCT_COURSE = 2
-
-/** The shop's product detail reply (`status` 200 is success): the goods sit in `storeInfo`. */
-export interface ShopProductReply<T> {
-  status?: number | string
-  data?: { storeInfo?: T }
-}

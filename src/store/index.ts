@@ -95,7 +95,7 @@ export const useStore = defineStore('main', {
         // Only the id of the main backend's user is needed; its envelope is not judged.
         const own = await call(account.mainUser)
         if (own.lost || !current()) return null
-        const login = await call(account.nodeLogin, { id: isRecord(own.data) ? own.data.id : undefined })
+        const login = await call(account.nodeLogin, { id: (isRecord(own.data) ? own.data.id : undefined) ?? '' })
         if (!login.ok || !current()) return null
         this.keepNodeToken(text(login.data?.token))
       }

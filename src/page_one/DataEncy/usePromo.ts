@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
-import { nget } from '@/common/request'
-import { unjudgedData } from '@/common/reply'
+import { call } from '@/api'
+import { articles } from '@/api/articles'
 import { go } from '@/common/go'
 import { links } from '@/config/links'
 
@@ -20,7 +20,7 @@ export function usePromo() {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   async function getencyclopediapoplinkid(): Promise<void> {
-    const id = await unjudgedData<unknown>(nget('/data/encyclopediapoplinkid', {}, false))
+    const { data: id } = await call(articles.promoLink)
     // A reply without an id keeps the built-in one.
     if ((typeof id === 'number' && id > 0) || (typeof id === 'string' && id.trim() !== '')) apoplinkid.value = id
   }

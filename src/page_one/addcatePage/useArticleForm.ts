@@ -1,10 +1,9 @@
 import { ref, type Ref } from 'vue'
+import { call } from '@/api'
+import { articles, type ArticleFields } from '@/api/articles'
 import { categories } from '@/api/categories'
 import { platform } from '@/platform'
-import { npost } from '@/common/request'
-import { call } from '@/common/reply'
 import { goBack } from '@/common/go'
-import { nodeToken } from '@/common/tokens'
 import { toast } from '@/common/toast'
 import { decodeHtml, encodeHtml, sanitizeHtml } from '@/common/sanitize'
 import { classifyId, loadClassTree, loadTypes, selectedTagType, typeTags, type ClassNode, type TypeTag } from '@/common/categories'
@@ -46,9 +45,9 @@ export function useArticleForm() {
   }
 
   async function getdetail(): Promise<void> {
-    const data = await call<Article>(npost('/article/getinfo', { id: id.value, token: nodeToken() }, true), { toast: true })
-    if (data === undefined) return
-    const d: Article = data ?? {}
+    const res = await call(articles.detail, { id: id.value }, { toast: true })
+    if (!res.ok) return
+    const d: Article = res.data ?? {}
     title.value = String(d.name ?? '')
     price.value = d.goods_price === undefined || d.goods_price === null ? '' : String(d.goods_price)
     shoufeinr.value = String(d.vipcontent ?? '')
@@ -64,8 +63,7 @@ export function useArticleForm() {
       toast(fault)
       return
     }
-    const fields: Record<string, unknown> = {
-      token: nodeToken(),
+    const fields: ArticleFields = {
       name: title.value,
       keywords: keywords.value,
       vipcontent: shoufeinr.value,
@@ -81,7 +79,7 @@ export function useArticleForm() {
     const path = classifyId(allclassarr.value, selectclass.value)
     if (path !== '') fields.classify_id = path
     if (id.value > 0) fields.id = id.value
-    if ((await call(npost('/article/add', fields, true), { toast: true })) === undefined) return
+    if (!(await call(articles.publish, fields, { toast: true })).ok) return
     await platform.feedback.modal({ title: '提示', content: '发布成功,等待审核', showCancel: false })
     goBack()
   }

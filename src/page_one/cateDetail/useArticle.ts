@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
-import { npost } from '@/common/request'
-import { call, unjudgedData } from '@/common/reply'
-import { nodeToken } from '@/common/tokens'
+import { call } from '@/api'
+import { articles } from '@/api/articles'
+import { frame } from '@/api/frame'
 import { isFlag, isRecord, toText } from '@/common/values'
 import { formatAs } from '@/common/format'
 import type { Article, ContentsPoint } from '@/records'
@@ -45,15 +45,16 @@ export function useArticle(id: Ref<string>) {
 
   /** The record now shown, or null when the reply failed (its text toasted) or was lost. */
   async function load(): Promise<Article | null> {
-    const data = await call<Article>(npost('/article/getinfo', { id: id.value, token: nodeToken() }, true), { toast: true })
+    const { data } = await call(articles.detail, { id: id.value }, { toast: true })
     if (!isRecord(data)) return null
     article.value = data
     return data
   }
 
   async function loadVipPrice(): Promise<void> {
-    const price = await unjudgedData<number | string>(npost('/pay/getVipPrice', {}, true))
-    if (price !== undefined) vipprice.value = String(price)
+    // Taken as it comes: any price the reply carries.
+    const { data } = await call(frame.vipPrice)
+    if (data !== undefined && data !== null) vipprice.value = String(data)
   }
 
   return { article, vipprice, author, addTime, keywords, containvip, candel, videourl, content, points, sharePic, load, loadVipPrice }

@@ -1,9 +1,8 @@
 import { ref } from 'vue'
-import { nget, npost } from '@/common/request'
-import { isOk, replyOf, type NodeReply } from '@/common/reply'
-import { nodeToken } from '@/common/tokens'
-import { settings } from '@/config/settings'
-import { PRODUCT_COURSE, PRODUCT_GOODS, type Article, type Course, type Goods, type ShopProductReply } from '@/records'
+import { call } from '@/api'
+import { articles } from '@/api/articles'
+import { courses } from '@/api/courses'
+import { PRODUCT_COURSE, PRODUCT_GOODS, type Article, type Course, type Goods } from '@/records'
 
 /** A linked product card: shop goods or a course. */
 export type Product = { kind: typeof PRODUCT_GOODS; goods: Goods } | { kind: typeof PRODUCT_COURSE; course: Course }
@@ -12,16 +11,16 @@ const LOST = Symbol('lost')
 
 async function product(pid: string, kind: number): Promise<Product | null | typeof LOST> {
   if (kind === PRODUCT_GOODS) {
-    // A full address: the request client sends the shop none of the user's tokens.
-    const res = await replyOf<ShopProductReply<Goods>>(nget(settings.shopHost + 'api/product/detail/' + encodeURIComponent(pid), {}, true))
-    if (res === undefined) return LOST
+    // The shop's own address: the request client sends it none of the user's tokens.
+    const res = await call(articles.goods, { id: pid })
+    if (res.lost) return LOST
     const goods = res.data?.storeInfo
-    return res.status == 200 && goods ? { kind: PRODUCT_GOODS, goods } : null
+    return res.ok && goods ? { kind: PRODUCT_GOODS, goods } : null
   }
   if (kind === PRODUCT_COURSE) {
-    const res = await replyOf<NodeReply<Course>>(npost('/course/detail', { id: pid, token: nodeToken() }, false))
-    if (res === undefined) return LOST
-    return isOk(res) && res.data ? { kind: PRODUCT_COURSE, course: res.data } : null
+    const res = await call(courses.detail, { id: pid })
+    if (res.lost) return LOST
+    return res.ok && res.data ? { kind: PRODUCT_COURSE, course: res.data } : null
   }
   return null
 }

@@ -102,7 +102,7 @@ describe('my resources', () => {
     expect(rows('.own-row .name').map((n) => n.text())).not.toContain(name)
   })
 
-  it('a cancelled delete sends nothing; a refused one shows the server text and keeps the row', async () => {
+  it('a cancelled delete sends nothing; a refused one shows nothing and keeps the row', async () => {
     await open()
     const count = rows('.own-row').length
     fake().feedback.modalAnswer = () => ({ confirm: false, cancel: true })
@@ -112,10 +112,13 @@ describe('my resources', () => {
     expect(paths()).toEqual([])
 
     fake().feedback.modalAnswer = () => ({ confirm: true, cancel: false })
-    await standIn.hook('/__test/fault', { path: '/node/article/del', body: { code: 403, data: { msg: '只能删除自己发布的资源' } } })
+    // Every field a refusal could carry holds a text: none of them is shown.
+    await standIn.hook('/__test/fault', { path: '/node/article/del', body: { code: 403, errno: 403, data: { msg: '只能删除自己发布的资源' }, msg: '拒绝', errmsg: '拒绝', message: '拒绝' } })
+    const toasts = fake().feedback.toasts.length
     await rows('.own-row .del')[0].trigger('click')
     await settle()
-    expect(fake().feedback.toasts.at(-1)).toMatchObject({ title: '只能删除自己发布的资源', icon: 'none' })
+    expect(paths()).toContain('/node/article/del')
+    expect(fake().feedback.toasts).toHaveLength(toasts)
     expect(rows('.own-row')).toHaveLength(count)
     expect(fake().feedback.modals.map((m) => m.title)).not.toContain('删除成功')
   })

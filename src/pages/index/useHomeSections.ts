@@ -1,18 +1,17 @@
 import { reactive, ref } from 'vue'
-import { nget, npost } from '@/common/request'
-import { call } from '@/common/reply'
-import { nodeToken } from '@/common/tokens'
+import { call, type Result } from '@/api'
+import { home } from '@/api/home'
 import { isRecord } from '@/common/values'
 import type { Banner, Prize, VideoRecord } from '@/records'
 
 /**
- * One section's request: on success the reply's list replaces the section's rows (a reply
- * without a list changes nothing), otherwise its failure text shows; no reply shows nothing.
+ * One section's call: on success the reply's list replaces the section's rows (a reply without a
+ * list changes nothing); a refusal's text was toasted; no reply shows nothing.
  */
-async function loadSection<T, D>(request: Promise<unknown>, listOf: (data: D | null) => unknown, keep: (rows: T[]) => void): Promise<void> {
-  const data = await call<D>(request, { toast: true })
-  if (data === undefined) return
-  const list = listOf(data)
+async function loadSection<T, D>(called: Promise<Result<D>>, listOf: (data: D | null) => unknown, keep: (rows: T[]) => void): Promise<void> {
+  const res = await called
+  if (!res.ok) return
+  const list = listOf(res.data)
   if (Array.isArray(list)) keep(list.filter(isRecord) as T[])
 }
 
@@ -26,22 +25,22 @@ export function useHomeSections() {
   const settled = reactive({ banner: false, hot: false })
 
   const getBanner = () =>
-    loadSection<Banner, { list?: unknown }>(
-      npost('/data/adlist', { limit: 10, page: 1, position: 1, sort: 'sort_order', order: 'asc', istwo: !istwo.value }, true),
+    loadSection<Banner, { list?: Banner[] }>(
+      call(home.headlines, { limit: 10, page: 1, position: 1, sort: 'sort_order', order: 'asc', istwo: !istwo.value }, { toast: true }),
       (data) => data?.list,
       (rows) => (banner.value = rows),
     ).finally(() => (settled.banner = true))
 
   const getHotVideo = () =>
-    loadSection<VideoRecord, { rows?: unknown }>(
-      npost('/data/hotvideo', { token: nodeToken(), istwo: istwo.value }, false),
+    loadSection<VideoRecord, { rows?: VideoRecord[] }>(
+      call(home.hotVideos, { istwo: istwo.value }, { toast: true }),
       (data) => data?.rows,
       (rows) => (hotvideolist.value = rows),
     ).finally(() => (settled.hot = true))
 
   const getPrizes = () =>
-    loadSection<Prize, unknown>(
-      nget('/turntable/getTurntableData', {}, false),
+    loadSection<Prize, Prize[]>(
+      call(home.prizes, {}, { toast: true }),
       (data) => data,
       (rows) => (prizes.value = rows),
     )

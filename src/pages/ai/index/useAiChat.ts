@@ -1,12 +1,11 @@
 import { ref, type Ref } from 'vue'
 import { openAnswerStream, type AnswerChat, type AnswerStream } from '@/common/answerStream'
+import { AI_STREAM } from '@/api/direct'
 import type { Message } from '@/records'
 
 export const TYPING_STEP = 50
 
 export type ChatKind = 'counted' | 'free'
-
-const PATHS = { counted: '/ai/question_text', free: '/ai/questionfree_text' } as const
 
 export interface AiChats {
   messages: Ref<Message[]>
@@ -65,7 +64,7 @@ export function useAiChat(o: { system: () => string; reloadQuota: () => void; fo
   function ask(kind: ChatKind): void {
     const chat = chats[kind]
     streams[kind]?.cancel()
-    streams[kind] = openAnswerStream({ path: PATHS[kind], chat, system: o.system(), type: startTyping, reloadQuota: o.reloadQuota })
+    streams[kind] = openAnswerStream({ path: AI_STREAM[kind], chat, system: o.system(), type: startTyping, reloadQuota: o.reloadQuota })
   }
 
   /** Starts a question: the typing stops where it is, and the chat's earlier stream with it. */

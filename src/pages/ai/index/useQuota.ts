@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { nget } from '@/common/request'
-import { call } from '@/common/reply'
+import { call } from '@/api'
+import { ai } from '@/api/ai'
 import { isRecord } from '@/common/values'
 import type { Quota } from '@/records'
 
@@ -11,9 +11,9 @@ export function useQuota() {
 
   /** A reply without code 200, or none, leaves the tip as it was. */
   async function loadQuota(): Promise<void> {
-    const reply = await call<Quota>(nget('/ai/getTodayUsedNum', { timestamp: Math.floor(Date.now() / 1000) * 1000 }, false), { field: 'code' })
-    if (reply === undefined) return
-    const data: Quota = isRecord(reply) ? reply : {}
+    const res = await call(ai.quota, { timestamp: Math.floor(Date.now() / 1000) * 1000 })
+    if (!res.ok) return
+    const data: Quota = isRecord(res.data) ? res.data : {}
     const left = Number(data.maxNum) - Number(data.usedNum)
     // Never a negative count: a server that counted past the limit leaves none.
     const count = Number.isFinite(left) && left > 0 ? left : 0
