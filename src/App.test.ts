@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { platform, type FakePlatform } from '@/platform'
 import { host } from '@/host'
 import { useStandIn } from '@/test/standin'
 import { registerGlobals } from '@/app/globals'
 import { settings } from '@/config/settings'
 import App from './App.vue'
+import { fake } from '@/test/fakes'
 
 // The prompt comes in its own chunk: loaded here, it is drawn as soon as it is asked for.
 await import('./app/PrivacyPrompt.vue')
 
-const fake = () => platform as FakePlatform
 
 describe('launch', () => {
   it('asks for consent first; "暂不同意" leads to the second prompt, whose "退出应用" leaves', async () => {

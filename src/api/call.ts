@@ -72,7 +72,7 @@ function sent(ep: EndpointSpec, fields: Record<string, unknown>, overlay: boolea
 
 /** Calls an endpoint of the tables with its fields and tells what happened. */
 export function call<D>(ep: Endpoint<Record<string, never>, D>, fields?: Record<string, never>, options?: CallOptions): Promise<Result<D>>
-export function call<S extends object, D>(ep: Endpoint<S, D>, fields: S, options?: CallOptions): Promise<Result<D>>
+export function call<S extends object, D>(ep: Endpoint<S, D>, fields: NoInfer<S>, options?: CallOptions): Promise<Result<D>>
 export async function call<S extends object, D>(ep: Endpoint<S, D>, fields?: S, options: CallOptions = {}): Promise<Result<D>> {
   if (ep.method === 'upload') throw new Error(`${ep.path} takes a file: sendFile`)
   let received: unknown

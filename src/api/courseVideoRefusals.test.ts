@@ -1,13 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { describe, expect, it } from 'vitest'
 import { links } from '@/config/links'
-import { mountScreen, type MountedScreen } from '@/test/screen'
+import { type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
 // A refusal shows the text of its endpoint's own failure field, not the first text the reply carries.
 
-const fake = () => platform as FakePlatform
 const toasts = () => fake().feedback.toasts.map((t) => t.title)
 let screen: MountedScreen
 
@@ -31,9 +30,7 @@ describe('refusal texts of the course and video screens', () => {
     const standIn = useStandIn()
     await signIn(standIn, 1)
     await standIn.hook('/__test/fault', { path, body })
-    screen = await mountScreen(url)
-    await vi.dynamicImportSettled()
-    await settle()
+    screen = await openScreen(url)
     if (path.endsWith('editpintotopt')) await pinFromSheet()
     await standIn.idle()
     await settle()

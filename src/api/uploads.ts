@@ -14,4 +14,4 @@ export const uploads = {
  * for the message of a reply without an address.
  */
 export const unjudgedPicture = variant(uploads.picture, { ok: 'none' })
-export const unjudgedVideo = variant(uploads.video, { ok: 'none' })
+export const unjudgedVideo = variant(uploads.video, { ok: 'none', fail: 'server' })

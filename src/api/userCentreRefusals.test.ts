@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
-import { mountScreen, type MountedScreen } from '@/test/screen'
+import { type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
 // A refusal of the messages and the referral programme shows the one field its endpoint names,
 // never the first text the reply happens to carry.
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 
 async function open(url: string, under: string): Promise<MountedScreen> {
   await signIn(standIn, 1)
-  const screen = await mountScreen(url, { under })
-  await vi.dynamicImportSettled()
-  await settle()
+  const screen = await openScreen(url, { under })
   return screen
 }
 const tap = async (screen: MountedScreen, selector: string): Promise<void> => {

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { host, navigateTo } from '@/host'
 import { useStore } from '@/store'
 import { LOGIN_ROUTE } from '@/config/links'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { settle, signIn } from '@/test/session'
 import { useStandIn } from '@/test/standin'
 import { messageWorld } from '../../server/seed/messages'
@@ -14,9 +14,7 @@ const HOME = '/pages/index/index'
 const logins = (): number => host.stack.filter((p) => p.route.path === LOGIN_ROUTE).length
 
 async function openHome(): Promise<MountedScreen> {
-  const screen = await mountScreen(HOME)
-  await vi.dynamicImportSettled()
-  await settle()
+  const screen = await openScreen(HOME)
   return screen
 }
 

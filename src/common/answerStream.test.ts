@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { platform, type FakePlatform } from '@/platform'
 import { useStore } from '@/store'
 import type { Message } from '@/records'
 import { AnswerStreamReader, ANSWER_TIMEOUT, openAnswerStream, type AnswerChat } from './answerStream'
+import { fake } from '@/test/fakes'
 
 const enc = (s: string) => new TextEncoder().encode(s)
 const data = (msg: unknown) => `data: ${JSON.stringify({ msg })}\n\n`
@@ -53,7 +53,7 @@ describe('the answer stream of a chat', () => {
   let chat: AnswerChat
   let typed: number
   let reloads: number
-  const stream = () => (platform as FakePlatform).stream
+  const stream = () => fake().stream
   const open = () =>
     openAnswerStream({ path: '/ai/question_text', chat, system: '你是小杉', type: () => typed++, reloadQuota: () => reloads++ })
 

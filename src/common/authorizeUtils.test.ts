@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { showAuthTipModal } from './authorizeUtils'
+import { fake } from '@/test/fakes'
 
 const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
-const fake = () => platform as FakePlatform
 
 describe('showAuthTipModal', () => {
   it('explains a missing permission and gives yes whichever button is tapped', async () => {

@@ -1,7 +1,6 @@
 import { call, resultOf } from '@/api'
 import { categories } from '@/api/categories'
 import { describe, expect, it } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import {
   ALL_TYPE,
@@ -23,6 +22,7 @@ import {
   type ClassNode,
   type PickerSelection,
 } from './categories'
+import { fake } from '@/test/fakes'
 
 const node = (id: number, parent_id: number, child?: ClassNode[] | null, name = `c${id}`): ClassNode => ({ id, name, parent_id, child })
 
@@ -63,7 +63,7 @@ describe('type lists', () => {
       ['POST', '/node/profile/gettype', ''],
       ['POST', '/node/profile/getnewsmsgclassify', ''],
     ])
-    expect((platform as FakePlatform).feedback.loadingShown).toEqual([])
+    expect(fake().feedback.loadingShown).toEqual([])
     await standIn.hook('/__test/fault', { path: '/node/profile/gettype', body: { code: 200, data: { msg: '暂无' } } })
     expect(await loadTypes()).toEqual([])
     await standIn.hook('/__test/fault', { path: '/node/profile/gettype', drop: true })
@@ -114,7 +114,7 @@ describe('class tree', () => {
     const depth = (n: ClassNode | undefined): number => (n ? 1 + depth((n.child ?? [])[0]) : 0)
     expect(depth(served[0])).toBe(3)
     expect(standIn.sent.map((s) => [s.method, s.path])).toEqual([['GET', '/node/profile/getallclass']])
-    expect((platform as FakePlatform).feedback.loadingShown).toEqual([])
+    expect(fake().feedback.loadingShown).toEqual([])
     await standIn.hook('/__test/fault', { path: '/node/profile/getallclass', body: { code: 500, data: tree } })
     expect(await loadClassTree()).toBeNull()
   })

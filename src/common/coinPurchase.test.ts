@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { call } from '@/api'
 import { articles } from '@/api/articles'
 import { coinPurchase, type CoinPurchaseOptions } from './coinPurchase'
 import { signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 
 const options = (reload: () => void, extra: Partial<CoinPurchaseOptions> = {}): CoinPurchaseOptions => ({

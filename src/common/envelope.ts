@@ -105,8 +105,3 @@ export function failureText(reply: unknown, field: FailText): string {
       return ''
   }
 }
-
-/** The failure text of a reply judged on a field: `errmsg` for `errno`, the server's text for `code`. */
-export function replyText(reply: unknown, field: OkField = 'errno'): string {
-  return failureText(reply, field === 'errno' ? 'errmsg' : 'server')
-}

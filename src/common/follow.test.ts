@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { reLaunch } from '@/host'
 import { useStore } from '@/store'
 import { useStandIn } from '@/test/standin'
 import { topRoute } from '@/test/screen'
 import { follow, followMark, isFollowed } from './follow'
 import { signIn as signInAs } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 
 async function signIn(standIn: ReturnType<typeof useStandIn>, userId: number) {
   await signInAs(standIn, userId)

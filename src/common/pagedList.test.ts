@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { platform, type FakePlatform } from '@/platform'
 import { registerScreen } from '@/host'
 import { mountScreen } from '@/test/screen'
 import { LOST, resultOf, type Result } from '@/api'
 import { articles } from '@/api/articles'
 import { PULL_GUARD_MS, usePagedList, type PagedList, type PagedListOptions, type PagedVariant } from './pagedList'
+import { fake } from '@/test/fakes'
 
 interface Pending {
   page: number
@@ -30,7 +30,6 @@ function backend() {
 }
 
 const ok = (pageNumber: number, totalPage: number, list: unknown[]) => ({ errno: 0, data: { pageNumber, totalPage, list } })
-const fake = () => platform as FakePlatform
 
 type Row = { id: number; label?: string }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
-import { call, isNestedOk, isOk, replyText } from './reply'
+import { failureText, isNestedOk, isOk, succeeded } from './reply'
 
 describe('isOk', () => {
   // The nested rule is the wheel's `data.code`: 0, as a number or its text, like errno.
@@ -23,29 +22,36 @@ describe('isOk', () => {
   })
 })
 
-describe('replyText', () => {
-  it('reads errmsg for errno replies and data.msg before the others for code replies', () => {
-    expect(replyText({ errno: 1, errmsg: 'bad' })).toBe('bad')
-    expect(replyText({ code: 500, data: { msg: 'a' }, msg: 'b' }, 'code')).toBe('a')
-    expect(replyText({ code: 500, msg: 'b', message: 'c' }, 'code')).toBe('b')
-    expect(replyText({ code: 500, message: 'c' }, 'code')).toBe('c')
-    expect(replyText({ code: 500, data: 'x' }, 'code')).toBe('')
-  })
-})
-
-describe('call', () => {
-  const fake = () => platform as FakePlatform
-
-  it('gives the data of a success, null for one without data, undefined for a failure or a lost request', async () => {
-    expect(await call(Promise.resolve({ errno: 0, data: { a: 1 } }))).toEqual({ a: 1 })
-    expect(await call(Promise.resolve({ code: 200 }), { field: 'code' })).toBeNull()
-    expect(await call(Promise.resolve({ errno: 3, errmsg: 'no' }))).toBeUndefined()
-    expect(await call(Promise.reject(new Error('down')), { toast: true })).toBeUndefined()
-    expect(fake().feedback.toasts).toEqual([])
+describe('failureText and succeeded', () => {
+  const reply = { errno: 3, code: 500, errmsg: 'e', msg: 'm', message: 'g', data: { msg: 'd' } }
+  it.each([
+    ['errmsg', 'e'],
+    ['msg', 'm'],
+    ['message', 'g'],
+    ['data.msg', 'd'],
+    ['server', 'd'],
+    ['none', ''],
+  ] as const)('%s reads %j', (field, text) => {
+    expect(failureText(reply, field)).toBe(text)
   })
 
-  it('toasts the failure text only when asked', async () => {
-    await call(Promise.resolve({ code: 500, data: { msg: '余额不足' } }), { field: 'code', toast: true })
-    expect(fake().feedback.toasts.map((t) => t.title)).toEqual(['余额不足'])
+  it('server falls back from data.msg to msg, errmsg and message', () => {
+    expect(failureText({ msg: 'b', message: 'c' }, 'server')).toBe('b')
+    expect(failureText({ errmsg: 'a', message: 'c' }, 'server')).toBe('a')
+    expect(failureText({ message: 'c', data: 'x' }, 'server')).toBe('c')
+    expect(failureText('oops', 'server')).toBe('')
+  })
+
+  it.each([
+    [{ errno: 0, code: 200 }, 'both', true],
+    [{ errno: 0, code: 500 }, 'both', false],
+    [{ errno: 1, code: 200 }, 'both', false],
+    [{ status: 200 }, 'status', true],
+    [{ status: '200' }, 'status', true],
+    [{ status: 404 }, 'status', false],
+    [{ errno: 9 }, 'none', true],
+    ['text', 'none', false],
+  ] as const)('%j by the %s rule: %s', (r, rule, ok) => {
+    expect(succeeded(r, rule)).toBe(ok)
   })
 })

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { FetchHttp } from '@/platform/http'
 import { settings } from '@/config/settings'
 import { host, reLaunch } from '@/host'
@@ -10,6 +10,7 @@ import { useStore } from '@/store'
 import { createApp } from '../../server/app'
 import { png } from '../../server/testkit'
 import { cleanParams, get, nget, npost, nupload, post, upload } from './request'
+import { fake } from '@/test/fakes'
 
 // These run over real HTTP against the stand-in on a loopback port.
 const standIn = createApp({ testHooks: true })
@@ -18,7 +19,6 @@ let base = ''
 const saved = { ...settings }
 let sent: { url: string; headers: Record<string, string>; body?: unknown }[] = []
 
-const fake = () => platform as FakePlatform
 const realFetch = globalThis.fetch.bind(globalThis)
 
 async function hook(path: string, body: unknown, method = 'POST') {

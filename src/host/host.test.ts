@@ -6,6 +6,7 @@ import { WebFeedback } from '@/platform/feedback'
 import { screenLoader } from './screens'
 import { routes } from '@/config/routes'
 import { keepTabsAhead, wireBrowserBack, registerScreen, withdrawScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
+import { fake } from '@/test/fakes'
 
 // The unbuilt routes' body comes in its own chunk: loaded here, it is drawn at once.
 await import('./Placeholder.vue')
@@ -55,7 +56,7 @@ describe('screen stack', () => {
     wireBrowserBack()
     await reLaunch('/pages/index/index')
     await navigateTo('/pages/login/login')
-    ;(platform as FakePlatform).history.pressBack()
+    ;fake().history.pressBack()
     expect(topPath()).toBe('/pages/index/index')
   })
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { navigateTo } from '@/host'
 import { mountScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
 // Refusals that carry one text in `data.msg` and another in the field the screen names: the
 // screen shows its own field's.
@@ -45,7 +45,7 @@ describe('refusal texts', () => {
   ])('%s shows its own field', async (_, path, route, under, shown) => {
     await standIn.hook('/__test/fault', { path, body: refusal })
     await open(route, under)
-    const titles = (platform as FakePlatform).feedback.toasts.map((t) => t.title)
+    const titles = fake().feedback.toasts.map((t) => t.title)
     expect(titles).toContain(shown)
     expect(titles).not.toContain('数据里的文字')
   })

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { useStore } from '@/store'
 import { nget, npost } from '@/common/request'
 import { nodeToken } from '@/common/tokens'
 import { signIn } from '@/test/session'
 import type { PrivateMessage } from '@/records'
+import { fake } from '@/test/fakes'
 
 async function loggedIn(userId: number, withNodeToken = true) {
   const s = useStandIn()
@@ -123,7 +124,7 @@ describe('logout', () => {
     expect(platform.storage.get('nodeToken')).toBe('')
     expect([store.jwt, store.nodeToken, store.getNodeToken]).toEqual(['', '', ''])
     expect(store.attentionlist).toEqual([])
-    expect((platform as FakePlatform).feedback.toasts).toEqual([])
+    expect(fake().feedback.toasts).toEqual([])
   })
 
   it('signed out, the next requests carry no token of the last account', async () => {

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Host, host, reLaunch, navigateTo, type PageContext } from '@/host'
 import { registerGlobals } from '@/app/globals'
@@ -5,6 +6,7 @@ import { registerGlobals } from '@/app/globals'
 import '@/app/lateGlobals'
 import FeedbackHost from '@/app/FeedbackHost.vue'
 import { defineComponent, h } from 'vue'
+import { settle } from './session'
 
 const Shell = defineComponent({ render: () => [h(Host), h(FeedbackHost)] })
 
@@ -32,6 +34,14 @@ export async function mountScreen(url: string, opts: { under?: string } = {}): P
     page,
     top: () => wrapper.find(`.page[data-route="${host.stack.at(-1)!.route.path}"]`),
   }
+}
+
+/** Mounts the host, opens the address, and lets the screen's chunks load and its first replies land. */
+export async function openScreen(url: string, opts: { under?: string } = {}): Promise<MountedScreen> {
+  const screen = await mountScreen(url, opts)
+  await vi.dynamicImportSettled()
+  await settle()
+  return screen
 }
 
 export const topRoute = (): string | undefined => host.stack.at(-1)?.route.path

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { navigateTo } from '@/host'
 import { topRoute } from '@/test/screen'
 import { png, useStandIn } from '@/test/standin'
@@ -10,8 +10,8 @@ import { articles } from '@/api/articles'
 import { commentTime } from '@/common/format'
 import { replyFields, type ThreadFields } from './thread'
 import { settle, signIn as signInAs } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let wrapper: VueWrapper<any>
 

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { platform, type FakePlatform } from '@/platform'
 import { endpoint } from '@/api/endpoint'
 import { ARTICLE_LIKE, useLike, type LikeEndpoints, type LikeOptions } from '@/common/like'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import LikeToggle from './LikeToggle.vue'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let wrapper: VueWrapper
 

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { registerGlobals } from '@/app/globals'
@@ -12,8 +12,8 @@ import FeedbackHost from '@/app/FeedbackHost.vue'
 import RichComposer from './RichComposer.vue'
 import { bodyMarkup, composerReady, selectText, tapTool, toolLit, writeBody } from './testing'
 import { TOOLBAR } from './toolbar'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let wrapper: VueWrapper
 const html = ref('')

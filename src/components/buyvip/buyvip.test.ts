@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { host, reLaunch } from '@/host'
 import { settings } from '@/config/settings'
 import { useStore } from '@/store'
 import { useStandIn } from '@/test/standin'
 import { VIP_PRICE } from '../../../server/seed/frame'
 import buyvip from './buyvip.vue'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 
 
 async function offer() {

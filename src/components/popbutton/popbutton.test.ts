@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { platform, type FakePlatform } from '@/platform'
 import { host, reLaunch } from '@/host'
 import { useStore } from '@/store'
 import popbutton from './popbutton.vue'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const opened = () => host.stack.slice(1).map((p) => p.route.path)
 
 async function tap(entry: string) {

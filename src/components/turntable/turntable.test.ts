@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { platform, type FakePlatform } from '@/platform'
 import { useStandIn } from '@/test/standin'
 import { topRoute } from '@/test/screen'
 import { PRIZES } from '../../../server/seed/turntable'
 import turntable from './turntable.vue'
 import type { Prize } from '@/records'
 import { signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const wheel: Prize[] = PRIZES.map(({ id, name, imgurl }) => ({ id, name, imgurl }))
 
 beforeEach(() => {

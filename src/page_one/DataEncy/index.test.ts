@@ -1,23 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { settings } from '@/config/settings'
 import { links } from '@/config/links'
 import { navigateBack, navigateTo } from '@/host'
-import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
+import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
 const ROUTE = '/page_one/DataEncy/index'
 const UNDER = '/pages/common/aboutme/aboutme'
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function open(): Promise<void> {
-  screen = await mountScreen(ROUTE, { under: UNDER })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(ROUTE, { under: UNDER })
 }
 const find = (sel: string) => screen.top().find(sel)
 const findAll = (sel: string) => screen.top().findAll(sel)

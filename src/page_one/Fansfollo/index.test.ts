@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { useStore } from '@/store'
@@ -9,9 +9,7 @@ let screen: MountedScreen
 
 async function open(query: string, viewer: number | null = 2): Promise<void> {
   if (viewer !== null) await signIn(standIn, viewer)
-  screen = await mountScreen(`/page_one/Fansfollo/index?${query}`, { under: '/page_one/user/myprize' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(`/page_one/Fansfollo/index?${query}`, { under: '/page_one/user/myprize' })
 }
 const root = () => screen.top()
 const rows = () => root().findAll('.fans-row').map((r) => [r.find('.fans-name').text(), r.find('.fans-count').text(), r.find('.fans-btn').text()])

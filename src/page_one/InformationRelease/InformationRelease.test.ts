@@ -1,20 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { links } from '@/config/links'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { projectWorld } from '../../../server/seed/projects'
+import { fake } from '@/test/fakes'
 
-const fb = () => (platform as FakePlatform).feedback
+const fb = () => fake().feedback
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 async function open(): Promise<void> {
   await signIn(standIn, 6)
-  screen = await mountScreen(links.informationRelease(), { under: '/pages/index/index' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(links.informationRelease(), { under: '/pages/index/index' })
 }
 async function write(text: string): Promise<void> {
   await screen.top().find('textarea').setValue(text)

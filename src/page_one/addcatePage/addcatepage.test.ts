@@ -2,15 +2,14 @@
 // @vitest-environment-options {"url": "http://127.0.0.1:8080/"}
 // jsdom, because the editor library and DOMPurify need a fuller DOM than happy-dom gives.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { bodyMarkup, composerReady, writeBody } from '@/components/RichComposer/testing'
 import { articleWorld } from '../../../server/seed/articles'
 import { detailOf } from '../../../server/seed/articleDetails'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const FORM = '/page_one/addcatePage/addcatepage'
 const UNDER = '/pages/index/index'
 const ORIGIN = 'http://127.0.0.1:8080'
@@ -20,9 +19,7 @@ let screen: MountedScreen
 let nodeToken = ''
 
 async function open(query = ''): Promise<void> {
-  screen = await mountScreen(`${FORM}${query}`, { under: UNDER })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(`${FORM}${query}`, { under: UNDER })
   await composerReady()
 }
 const find = (sel: string) => screen.top().find(sel)

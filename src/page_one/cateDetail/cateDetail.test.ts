@@ -2,15 +2,15 @@
 // @vitest-environment-options {"url": "http://127.0.0.1:8080/"}
 // jsdom, because the body goes through DOMPurify, which happy-dom does not support.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { settings } from '@/config/settings'
 import { host } from '@/host'
-import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
+import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn as signInAs } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 const UNDER = '/pages/index/index'
@@ -19,9 +19,7 @@ const ORIGIN = 'http://127.0.0.1:8080'
 const signIn = (userId: number) => signInAs(standIn, userId)
 
 async function open(id: number | string): Promise<void> {
-  screen = await mountScreen(`/page_one/cateDetail/cateDetail?id=${id}`, { under: UNDER })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(`/page_one/cateDetail/cateDetail?id=${id}`, { under: UNDER })
 }
 const find = (sel: string) => screen.top().find(sel)
 const findAll = (sel: string) => screen.top().findAll(sel)

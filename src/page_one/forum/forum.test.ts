@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/host'
 import { links } from '@/config/links'
 import { settings } from '@/config/settings'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { mountScreen, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 
@@ -101,9 +101,7 @@ describe('forum list', () => {
 
   it('drops a page that answers after the tab changed', async () => {
     await standIn.hook('/__test/fault', { path: '/env/post/list', delayMs: 50, body: { errno: 0, data: { list: [post(99, {})], pageNumber: 1, totalPage: 1 } } })
-    screen = await mountScreen('/page_one/forum/forum', { under: '/pages/index/index' })
-    await vi.dynamicImportSettled()
-    await settle()
+    screen = await openScreen('/page_one/forum/forum', { under: '/pages/index/index' })
     await screen.top().findAll('.type-tab')[0].trigger('click')
     await standIn.idle()
     await settle()

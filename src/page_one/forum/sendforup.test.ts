@@ -2,13 +2,13 @@
 // @vitest-environment-options {"url": "http://127.0.0.1:8080/"}
 // jsdom, because the editor library and DOMPurify need a fuller DOM than happy-dom gives.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { composerReady, writeBody } from '@/components/RichComposer/testing'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 

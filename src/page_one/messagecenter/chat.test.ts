@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
-import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
+import { platform } from '@/platform'
+import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { png, useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { POLL_INTERVAL } from '@/common/messagePoll'
 import type { PrivateMessage } from '@/records'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 /** 陈思源 (3) chats with 林知远 (1). */
 async function open(otheruid: string | number = 1, user = 3): Promise<void> {
   await signIn(standIn, user)
-  screen = await mountScreen(`/page_one/messagecenter/chat?otheruid=${otheruid}`, { under: '/page_one/user/myprize' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(`/page_one/messagecenter/chat?otheruid=${otheruid}`, { under: '/page_one/user/myprize' })
 }
 const root = () => screen.top()
 const bubbles = () => root().findAll('.chat-item').map((w) => w.find('.chat-bubble').text() || w.find('.chat-picture').attributes('src'))

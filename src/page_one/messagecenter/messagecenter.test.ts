@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { navigateBack, navigateTo } from '@/host'
-import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
+import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { useStore } from '@/store'
 import { POLL_INTERVAL, RELOAD_EVENT } from '@/common/messagePoll'
+import { fake } from '@/test/fakes'
 
-const fb = () => (platform as FakePlatform).feedback
-const bus = () => (platform as FakePlatform).bus
+const fb = () => fake().feedback
+const bus = () => fake().bus
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 const CENTRE = '/page_one/messagecenter/messagecenter'
@@ -16,9 +17,7 @@ const CENTRE = '/page_one/messagecenter/messagecenter'
 async function open({ user = 1 as number | null, switchOn = true } = {}): Promise<void> {
   platform.storage.set('systemgroup', { sixingongneng: switchOn ? 'true' : 'false' })
   if (user !== null) await signIn(standIn, user)
-  screen = await mountScreen(CENTRE, { under: '/pages/index/index' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(CENTRE, { under: '/pages/index/index' })
 }
 const root = () => screen.top()
 const polls = () => standIn.sent.filter((r) => r.path === '/node/user/getunreadnum').length

@@ -1,23 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { links } from '@/config/links'
 import { useStore } from '@/store'
-import { mountScreen, topRoute } from '@/test/screen'
+import { topRoute, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { formatSize } from './useCacheSize'
+import { fake } from '@/test/fakes'
 
 const SETTINGS = '/page_one/mySetPage/mySetPage'
-const fake = () => platform as FakePlatform
 const toasts = () => fake().feedback.toasts.map((t) => t.title)
 
 async function settings({ userId, bytes = 0 }: { userId?: number; bytes?: number } = {}) {
   const standIn = useStandIn()
   if (userId !== undefined) await signIn(standIn, userId)
   fake().cacheFiles.bytes = bytes
-  const screen = await mountScreen(SETTINGS, { under: links.about() })
-  await vi.dynamicImportSettled()
-  await settle()
+  const screen = await openScreen(SETTINGS, { under: links.about() })
   return screen
 }
 
@@ -97,9 +95,7 @@ describe('settings', () => {
   it('the account deletion request only logs out once confirmed, and sends nothing', async () => {
     const standIn = useStandIn()
     await signIn(standIn, 2)
-    const s = await mountScreen(SETTINGS, { under: links.about() })
-    await vi.dynamicImportSettled()
-    await settle()
+    const s = await openScreen(SETTINGS, { under: links.about() })
     fake().feedback.modalAnswer = () => ({ confirm: false, cancel: true })
     await row(s, '注销账号!').trigger('click')
     await settle()

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { navigateBack, navigateTo } from '@/host'
 import { mountScreen, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 type Screen = Awaited<ReturnType<typeof mountScreen>>
 const figures = (w: Screen) => ['qimu_currency', 'todayqimu', 'shouyiqimu'].map((k) => w.top().find(`[data-figure="${k}"]`).text())
 

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { mountScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const settings = (user: Record<string, unknown>) => ({
   code: 200,
   data: {

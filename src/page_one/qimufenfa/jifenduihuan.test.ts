@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { navigateBack, navigateTo } from '@/host'
 import { mountScreen, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 type Screen = Awaited<ReturnType<typeof mountScreen>>
 
 afterEach(() => vi.useRealTimers())

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { mountScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { hideMobile, levelBadge } from './useTeam'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 type Screen = Awaited<ReturnType<typeof mountScreen>>
 
 async function team(userId = 1) {

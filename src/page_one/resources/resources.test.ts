@@ -1,19 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/host'
-import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
+import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
 const ROUTE = '/page_one/resources/resources'
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 async function open(): Promise<void> {
-  screen = await mountScreen(ROUTE, { under: '/pages/common/aboutme/aboutme' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(ROUTE, { under: '/pages/common/aboutme/aboutme' })
 }
 const rows = (sel: string) => screen.top().findAll(sel)
 const paths = () => standIn.sent.map((r) => r.path).filter((p) => p.includes('resource') || p.endsWith('/del'))

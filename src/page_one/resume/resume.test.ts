@@ -1,14 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
 import { navigateBack, navigateTo } from '@/host'
 import { settings } from '@/config/settings'
 import { useStore } from '@/store'
 import { RELOAD_RESUME, storedResume } from '@/common/resume'
-import { mountScreen, type MountedScreen } from '@/test/screen'
+import { type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fb = () => (platform as FakePlatform).feedback
+const fb = () => fake().feedback
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
@@ -16,9 +17,7 @@ const ROUTE = '/page_one/resume/resume'
 const STRENGTHS = '/page_one/resume/resumeed2/resumeed2'
 async function open(user?: number): Promise<void> {
   if (user !== undefined) await signIn(standIn, user)
-  screen = await mountScreen(ROUTE)
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(ROUTE)
 }
 const root = () => screen.top()
 const texts = (sel: string) => root().findAll(sel).map((w) => w.text())
@@ -112,8 +111,7 @@ describe('the resume overview', () => {
 
   it('loads once per "reloadResume" while on the stack, however often it was opened, and stops when unloaded', async () => {
     await signIn(standIn, 1)
-    screen = await mountScreen(ROUTE, { under: STRENGTHS })
-    await settle()
+    screen = await openScreen(ROUTE, { under: STRENGTHS })
     await navigateTo(STRENGTHS)
     await settle()
     expect(loads()).toBe(1)

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 // @vitest-environment-options {"url": "http://127.0.0.1:8080/"}
 // jsdom, because the editor library and DOMPurify need a fuller DOM than happy-dom gives.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { bodyMarkup, composerReady, writeBody } from '@/components/RichComposer/testing'
 import { FIRST_COMPANY_ID } from '../../../server/seed/company'
 import { firstFault } from './settlement'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const FORM = '/page_one/talent/Settlement'
 const UNDER = '/page_one/talent/myentry'
 // The owner of the seeded entry FIRST_COMPANY_ID + 1.
@@ -20,9 +19,7 @@ let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 async function open(query = ''): Promise<void> {
-  screen = await mountScreen(`${FORM}${query}`, { under: UNDER })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(`${FORM}${query}`, { under: UNDER })
   await standIn.idle()
   await composerReady()
   await settle()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { byName } from './showcase'
@@ -11,9 +11,7 @@ let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 async function open(): Promise<void> {
-  screen = await mountScreen(ROUTE, { under: UNDER })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(ROUTE, { under: UNDER })
   await standIn.idle()
   await settle()
 }

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
-import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
+import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { useStore } from '@/store'
 import { articleWorld } from '../../../server/seed/articles'
+import { fake } from '@/test/fakes'
 
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
@@ -12,9 +13,7 @@ let screen: MountedScreen
 async function open(userid: number, { viewer = 6 as number | null, switchOn = true } = {}): Promise<void> {
   platform.storage.set('systemgroup', { sixingongneng: switchOn ? 'true' : 'false' })
   if (viewer !== null) await signIn(standIn, viewer)
-  screen = await mountScreen(`/page_one/user/my?userid=${userid}`, { under: '/page_one/user/myprize' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(`/page_one/user/my?userid=${userid}`, { under: '/page_one/user/myprize' })
 }
 const root = () => screen.top()
 const button = (text: string) => root().findAll('.uh-btn').find((b) => b.text() === text)
@@ -73,7 +72,7 @@ describe('the user home page', () => {
 
   it('toasts the profile\u2019s refusal and keeps the empty profile', async () => {
     await open(999)
-    expect((platform as FakePlatform).feedback.toasts).toContainEqual({ title: '用户不存在', icon: 'none' })
+    expect(fake().feedback.toasts).toContainEqual({ title: '用户不存在', icon: 'none' })
     expect(root().find('.uh-intro').text()).toBe('这个人很懒，什么都没留下')
     expect(root().findAll('.uh-count').map((c) => c.text())).toEqual(['0关注', '0粉丝', '0获赞'])
   })

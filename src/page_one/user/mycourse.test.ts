@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mountScreen, type MountedScreen } from '@/test/screen'
+import { describe, expect, it } from 'vitest'
+import { type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 
@@ -9,9 +9,7 @@ let screen: MountedScreen
 async function open(user: number): Promise<void> {
   standIn = useStandIn()
   await signIn(standIn, user)
-  screen = await mountScreen('/page_one/user/mycourse')
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen('/page_one/user/mycourse')
 }
 const root = () => screen.top()
 const requests = () => standIn.sent.filter((r) => r.path === '/node/course/mylist')

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { platform, type FakePlatform } from '@/platform'
 import { navigateBack, navigateTo } from '@/host'
 import { mountScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 
 async function prizes(userId = 1) {
   const standIn = useStandIn()

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { platform } from '@/platform'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { links } from '@/config/links'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const UNDER = '/pages/Video/index'
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
@@ -19,9 +19,7 @@ async function ownRecord(id: number): Promise<Record<string, unknown>> {
 }
 
 async function open(item: string): Promise<void> {
-  screen = await mountScreen(links.ownVideo({ com: 'my', item }), { under: UNDER })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(links.ownVideo({ com: 'my', item }), { under: UNDER })
 }
 const find = (sel: string) => screen.top().find(sel)
 async function tap(sel: string): Promise<void> {

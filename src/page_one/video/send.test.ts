@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { png, useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { mp4 } from '../../../server/testkit'
 import { coverSecond, frameAddress, MAX_VIDEO_BYTES, publishCheck } from './videoSend'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const UNDER = '/pages/Video/index'
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen

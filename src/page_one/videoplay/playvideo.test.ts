@@ -1,21 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
 import { settings } from '@/config/settings'
-import { mountScreen, topQuery, topRoute } from '@/test/screen'
+import { topQuery, topRoute, openScreen } from '@/test/screen'
 import { settle } from '@/test/session'
 import { useStore } from '@/store'
 import { buildWebSrc, webBuildOrigin } from './feedWeb'
+import { fake } from '@/test/fakes'
 
-const fake = (): FakePlatform => platform as FakePlatform
 const BASE = settings.videoWebBuildUrl
 const ORIGIN = webBuildOrigin(BASE)
 const UNDER = '/pages/Video/index'
 
 async function open(query: string) {
   platform.storage.set('jwt', 'tok-1')
-  const w = await mountScreen(`/page_one/videoplay/playvideo${query}`, { under: UNDER })
-  await vi.dynamicImportSettled()
-  await settle()
+  const w = await openScreen(`/page_one/videoplay/playvideo${query}`, { under: UNDER })
   return w
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
 import { links } from '@/config/links'
 import { host, navigateBack, navigateTo } from '@/host'
-import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
+import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 
@@ -12,9 +12,7 @@ let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 async function open(search?: string): Promise<void> {
-  screen = await mountScreen(links.articleSearch(search), { under: UNDER })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(links.articleSearch(search), { under: UNDER })
 }
 const listQueries = () => standIn.sent.filter((r) => r.path === '/node/article/list').map((r) => Object.fromEntries(new URL(r.url).searchParams))
 const names = () => screen.top().findAll('.feed-name').map((n) => n.text())

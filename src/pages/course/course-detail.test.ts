@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { platform, type FakePlatform, type ModalOptions, type ModalResult } from '@/platform'
+import { platform, type ModalOptions, type ModalResult } from '@/platform'
 import { navigateBack } from '@/host'
 import { settings } from '@/config/settings'
-import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
+import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { courseWorld } from '../../../server/seed/courses'
 import { commenters, tapSend, threadDraft, writeComment } from '@/components/CommentThread/testing'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const fb = () => fake().feedback
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
@@ -19,9 +19,7 @@ const ALL_ON = { kechengpinglun: 'true', sixingongneng: 'true', ZFkaiguan: 'true
 async function open(id: number | string, { user, switches = ALL_ON }: { user?: number; switches?: Record<string, string> } = {}): Promise<void> {
   platform.storage.set('systemgroup', switches)
   if (user !== undefined) await signIn(standIn, user)
-  screen = await mountScreen(`/pages/course/course-detail?id=${id}`, { under: '/pages/index/index' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(`/pages/course/course-detail?id=${id}`, { under: '/pages/index/index' })
 }
 const root = () => screen.top()
 const texts = (sel: string) => root().findAll(sel).map((w) => w.text())

@@ -1,21 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { describe, expect, it } from 'vitest'
 import { links } from '@/config/links'
-import { mountScreen, type MountedScreen } from '@/test/screen'
+import { type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle } from '@/test/session'
 import { courseWorld } from '../../../server/seed/courses'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 async function open(url: string, prepare: () => unknown = () => undefined): Promise<void> {
   standIn = useStandIn()
   await prepare()
-  screen = await mountScreen(url)
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(url)
 }
 const root = () => screen.top()
 const tiles = () => root().findAll('.coursetile .tile-name').map((w) => w.text())

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { courseWorld } from '../../../server/seed/courses'
+import { fake } from '@/test/fakes'
 
 const HOME = '/pages/course/course'
-const fake = () => platform as FakePlatform
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let standIn: ReturnType<typeof useStandIn>

@@ -2,14 +2,14 @@
 // @vitest-environment-options {"url": "http://127.0.0.1:8080/"}
 // jsdom, because the body goes through DOMPurify, which happy-dom does not support.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { host, navigateBack } from '@/host'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { png, useStandIn } from '@/test/standin'
 import { settle, signIn as signInTo } from '@/test/session'
 import { writeComment } from '@/components/CommentThread/testing'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 const LIST = '/page_one/forum/forum'

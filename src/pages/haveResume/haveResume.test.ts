@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { links } from '@/config/links'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { projectWorld } from '../../../server/seed/projects'
@@ -10,9 +10,7 @@ let screen: MountedScreen
 
 async function open(user: number): Promise<void> {
   await signIn(standIn, user)
-  screen = await mountScreen(links.appliedJobs(), { under: '/pages/my/my' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(links.appliedJobs(), { under: '/pages/my/my' })
 }
 const rows = () => screen.top().findAll('.application')
 const pages = () => standIn.sent.filter((r) => r.path === '/env/resume/projectResume').map((r) => new URL(r.url).searchParams.get('page'))

@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { links } from '@/config/links'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle } from '@/test/session'
 import { consultantWorld } from '../../../server/seed/consultant'
+import { fake } from '@/test/fakes'
 
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 async function open(under: string | undefined = '/pages/index/index'): Promise<void> {
-  screen = await mountScreen(links.consultant(), { under })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(links.consultant(), { under })
 }
 const shown = () =>
   screen.top().findAll('.row').map((r) => {
@@ -42,14 +40,14 @@ describe('consultant contact', () => {
     await standIn.hook('/__test/fault', { path: '/env/home/zsgw', ...fault })
     await open()
     expect(shown().map(([, v]) => v)).toEqual(['未知', '未知', '未知', '未知', '未知'])
-    expect((platform as FakePlatform).feedback.lastToast()).toBe(toast)
+    expect(fake().feedback.lastToast()).toBe(toast)
   })
 
   it('the rows cannot be edited and dial nothing; the arrow goes back', async () => {
     await open()
     expect(screen.top().findAll('input').every((i) => (i.element as HTMLInputElement).readOnly)).toBe(true)
     await screen.top().findAll('.row')[1].trigger('click')
-    expect((platform as FakePlatform).phone.calls).toEqual([])
+    expect(fake().phone.calls).toEqual([])
     await screen.top().find('.van-nav-bar__left').trigger('click')
     await settle()
     expect(topRoute()).toBe('/pages/index/index')

@@ -1,21 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
 import { host, navigateBack, navigateTo } from '@/host'
 import { useStore } from '@/store'
-import { mountScreen, topQuery, topRoute } from '@/test/screen'
+import { topQuery, topRoute, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { NEWS_CLASSES } from '../../../server/seed/profile'
 import { articleWorld } from '../../../server/seed/articles'
 import { formatNum } from '@/common/format'
+import { fake } from '@/test/fakes'
 
 const HOME = '/pages/index/index'
-const fake = () => platform as FakePlatform
 
 async function mountHome() {
-  const screen = await mountScreen(HOME)
-  await vi.dynamicImportSettled()
-  await settle()
+  const screen = await openScreen(HOME)
   return screen
 }
 

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { settings } from '@/config/settings'
 import { RANDOM_CHARS, smsSign } from '@/common/user'
 import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
+import { fake } from '@/test/fakes'
 
-const fb = () => (platform as FakePlatform).feedback
+const fb = () => fake().feedback
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 

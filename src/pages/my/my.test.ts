@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { navigateBack, navigateTo, reLaunch } from '@/host'
 import { links } from '@/config/links'
 import { useStore } from '@/store'
-import { mountScreen, topRoute } from '@/test/screen'
+import { mountScreen, topRoute, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { endDate } from './useMyTab'
+import { fake } from '@/test/fakes'
 
 const MY = '/pages/my/my'
-const fake = () => platform as FakePlatform
 
 function switches(on: boolean) {
   platform.storage.set('systemgroup', { ZFkaiguan: String(on), jianzhikaiguan: String(on) })
@@ -19,9 +19,7 @@ async function myTab(userId?: number, { switchesOn = true } = {}) {
   switches(switchesOn)
   const standIn = useStandIn()
   if (userId !== undefined) await signIn(standIn, userId)
-  const screen = await mountScreen(MY)
-  await vi.dynamicImportSettled()
-  await settle()
+  const screen = await openScreen(MY)
   return { standIn, ...screen }
 }
 
@@ -173,9 +171,7 @@ describe('my tab, logged in', () => {
     const standIn = useStandIn()
     await signIn(standIn, 2)
     await standIn.hook('/__test/fault', { path: '/node/user/info', times: 2, body: { code: 200, errno: 0, data: { id: 2, nickname: '苏婉清', mobile: '' } } })
-    await mountScreen(MY)
-    await vi.dynamicImportSettled()
-    await settle()
+    await openScreen(MY)
     expect(fake().feedback.toasts.map((x) => x.title)).toEqual(['请绑定手机号码'])
     expect(topRoute()).toBe(links.login())
     await navigateBack()

@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { settings } from '@/config/settings'
 import { links } from '@/config/links'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { projectWorld } from '../../../server/seed/projects'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const fb = () => fake().feedback
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 async function open(user?: number): Promise<void> {
   if (user !== undefined) await signIn(standIn, user)
-  screen = await mountScreen(links.projectServices(), { under: '/pages/index/index' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(links.projectServices(), { under: '/pages/index/index' })
 }
 const service = (name: string) => screen.top().find(`.service[data-name="${name}"]`)
 async function buy(name: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { links } from '@/config/links'
-import { mountScreen, topQuery, topRoute, type MountedScreen } from '@/test/screen'
+import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle } from '@/test/session'
 
@@ -8,9 +8,7 @@ let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
 async function open(url: string): Promise<void> {
-  screen = await mountScreen(url, { under: '/pages/index/index' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(url, { under: '/pages/index/index' })
 }
 const queries = () =>
   standIn.sent

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform, type ModalOptions } from '@/platform'
+import { type ModalOptions } from '@/platform'
 import { settings } from '@/config/settings'
 import { links } from '@/config/links'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { projectWorld } from '../../../server/seed/projects'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const fb = () => fake().feedback
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
@@ -17,9 +17,7 @@ const JOB = 1
 
 async function open(id: number | string, user?: number): Promise<void> {
   if (user !== undefined) await signIn(standIn, user)
-  screen = await mountScreen(links.workDetail(id), { under: '/pages/index/index' })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen(links.workDetail(id), { under: '/pages/index/index' })
 }
 const root = () => screen.top()
 const paths = () => standIn.sent.map((r) => r.path)

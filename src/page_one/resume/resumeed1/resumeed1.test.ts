@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { RELOAD_RESUME } from '@/common/resume'
 import { navigateTo } from '@/host'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { mountScreen, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { png, useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { resumeOf } from '../../../../server/seed/resume'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 
@@ -103,8 +103,7 @@ describe('the basic-information editor', () => {
     await standIn.idle()
     await settle()
     await after()
-    screen = await mountScreen(EDITOR)
-    await settle()
+    screen = await openScreen(EDITOR)
     expect((input('姓名').element as HTMLInputElement).value).toBe('')
     expect((input('籍贯').element as HTMLInputElement).value).toBe('')
   })

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
 import { navigateTo } from '@/host'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
+import { fake } from '@/test/fakes'
 
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
@@ -52,7 +52,7 @@ describe('the strengths editor', () => {
   it('toasts msg when the text is refused and stays', async () => {
     await area().setValue('长'.repeat(2001))
     await save()
-    expect((platform as FakePlatform).feedback.toasts).toContainEqual({ title: '我的优势不能超过2000字', icon: 'none' })
+    expect(fake().feedback.toasts).toContainEqual({ title: '我的优势不能超过2000字', icon: 'none' })
     expect(topRoute()).toBe(EDITOR)
   })
 })

@@ -7,20 +7,20 @@ const zone = vi.hoisted(() => {
   return before
 })
 
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { navigateTo } from '@/host'
 import { RELOAD_RESUME } from '@/common/resume'
 import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
 import { mp4, png, useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { resumeOf } from '../../../../server/seed/resume'
+import { fake } from '@/test/fakes'
 
 afterAll(() => {
   if (zone === undefined) delete process.env.TZ
   else process.env.TZ = zone
 })
 
-const fake = () => platform as FakePlatform
 let standIn: ReturnType<typeof useStandIn>
 let screen: MountedScreen
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { platform, type FakePlatform } from '@/platform'
-import { mountScreen, topRoute, type MountedScreen } from '@/test/screen'
+import { platform } from '@/platform'
+import { topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { navigateBack, navigateTo } from '@/host'
 import { useStore } from '@/store'
 import { aiWorld, countQuestion } from '../../../../server/seed/ai'
 import { prompts } from './prompts'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const toasts = () => fake().feedback.toasts.map((t) => t.title)
 const stream = () => fake().stream
 const VIP = 1
@@ -19,9 +19,7 @@ let screen: MountedScreen
 
 async function open({ user, under = '/pages/index/index' }: { user?: number; under?: string } = {}): Promise<void> {
   if (user !== undefined) await signIn(standIn, user)
-  screen = await mountScreen('/pages/ai/index/index', { under })
-  await vi.dynamicImportSettled()
-  await settle()
+  screen = await openScreen('/pages/ai/index/index', { under })
 }
 const root = () => screen.top()
 const texts = (sel: string) => root().findAll(sel).map((w) => w.text())

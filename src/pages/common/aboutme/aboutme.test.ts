@@ -1,17 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/host'
 import { links } from '@/config/links'
 import { settings } from '@/config/settings'
-import { mountScreen, topQuery, topRoute } from '@/test/screen'
+import { topQuery, topRoute, openScreen } from '@/test/screen'
 import { settle } from '@/test/session'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 
 async function about() {
-  const screen = await mountScreen(links.about(), { under: links.my() })
-  await vi.dynamicImportSettled()
-  await settle()
+  const screen = await openScreen(links.about(), { under: links.my() })
   return screen
 }
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { platform, type FakePlatform } from '@/platform'
 import { host, reLaunch } from '@/host'
 import { mountScreen, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
+import { fake } from '@/test/fakes'
 
 const START = '/pages/common/startPage/startPage'
-const fake = () => platform as FakePlatform
 
 // Loaded ahead so the host's lazy import resolves within one flush.
 await import('./startPage.vue')

@@ -1,22 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform, type FakePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { links } from '@/config/links'
 import { useStore } from '@/store'
-import { mountScreen, topRoute } from '@/test/screen'
+import { mountScreen, topRoute, openScreen } from '@/test/screen'
 import { useStandIn, png } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { maskPhone } from './useProfileForm'
+import { fake } from '@/test/fakes'
 
-const fake = () => platform as FakePlatform
 const toasts = () => fake().feedback.toasts.map((t) => t.title)
 
 async function editor(url: string, { userId = 2, under }: { userId?: number; under?: string } = {}) {
   const standIn = useStandIn()
   const session = await signIn(standIn, userId)
   platform.storage.set('wxuserinfo', JSON.stringify(session.user))
-  const screen = await mountScreen(url, { under })
-  await vi.dynamicImportSettled()
-  await settle()
+  const screen = await openScreen(url, { under })
   return { standIn, ...screen }
 }
 
