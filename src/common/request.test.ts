@@ -138,6 +138,32 @@ describe('request client over HTTP', () => {
     expect(settled).toBe(false)
   })
 
+  it('a 501 that answers a sign-in already replaced changes nothing on screen', async () => {
+    await signIn(1)
+    await reLaunch('/pages/index/index')
+    await hook('/__test/fault', { path: '/node/turntable/checkin', errno: 501 })
+    const http = platform.http
+    const request = http.request.bind(http)
+    // The reply lands after the user signed out and in again and is waiting under a new overlay.
+    http.request = async (req) => {
+      const res = await request(req)
+      useStore().logout()
+      useStore().setJwt('second-sign-in')
+      platform.feedback.showLoading('发布中')
+      replied = true
+      return res
+    }
+    let replied = false
+    let settled = false
+    void npost('/turntable/checkin', {}, false).finally(() => (settled = true))
+    await vi.waitUntil(() => replied)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(fake().feedback.loading).toBe('发布中')
+    expect(useStore().jwt).toBe('second-sign-in')
+    expect(host.stack.at(-1)?.route.path).toBe('/pages/index/index')
+    expect(settled).toBe(false)
+  })
+
   it('on errno 502 shows the toast and opens the login screen 1500 ms later, still logged in', async () => {
     await signIn(11)
     await reLaunch('/pages/index/index')

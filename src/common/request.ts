@@ -138,9 +138,10 @@ async function exchange(
     return new Promise(() => undefined)
   }
   if (errno == 501) {
-    platform.feedback.hideLoading()
-    // The sign-in this answers for already ended or was replaced: the one held now stays.
+    // The sign-in this answers for already ended or was replaced: the one held now stays, and so
+    // does the overlay of whatever the user waits on now.
     if (signedInAs() !== sentAs) return new Promise(() => undefined)
+    platform.feedback.hideLoading()
     session.logout()
     session.openLogin()
     return new Promise(() => undefined)
