@@ -40,7 +40,7 @@ export interface RowsPage<T> {
 export type OkField = 'errno' | 'code'
 
 /**
- * How an endpoint's reply tells success: `errno` 0, `code` 200, `both` of them, `nested` (the
+ * How an endpoint's reply tells success: `errno` 0, `code` 200, `both` (the number `errno` 0 and `code` 200), `nested` (the
  * wheel's `data.code` 0), `status` 200 (the web shop), or `none` (read without judging: any reply
  * that arrives counts).
  */
@@ -73,7 +73,8 @@ export function succeeded(reply: unknown, rule: Success): boolean {
     case 'code':
       return isOk(reply, rule)
     case 'both':
-      return isOk(reply, 'errno') && isOk(reply, 'code')
+      // The sign-in's own rule: `errno` the number 0 exactly, its text does not count.
+      return isRecord(reply) && reply.errno === 0 && isOk(reply, 'code')
     case 'nested':
       return isNestedOk(reply)
     case 'status':

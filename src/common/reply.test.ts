@@ -46,6 +46,7 @@ describe('failureText and succeeded', () => {
     [{ errno: 0, code: 200 }, 'both', true],
     [{ errno: 0, code: 500 }, 'both', false],
     [{ errno: 1, code: 200 }, 'both', false],
+    [{ errno: '0', code: 200 }, 'both', false],
     [{ status: 200 }, 'status', true],
     [{ status: '200' }, 'status', true],
     [{ status: 404 }, 'status', false],

@@ -179,10 +179,18 @@ describe('login button', () => {
     expect(host.stack.map((p) => p.route.path)).toEqual(['/pages/common/aboutme/aboutme', '/pages/my/changeuserinfo/changeuserinfo'])
   })
 
+  it('takes only isnew true for a first login', async () => {
+    const { jwt } = await standIn.session(1)
+    await fault({ path: '/node/user/smslogin', body: { errno: 0, code: 200, data: { token: jwt, user: { id: 1 }, isnew: 1 } } })
+    await signIn('13900000001')
+    expect(topRoute()).toBe('/pages/common/aboutme/aboutme')
+  })
+
   const wrong = (code: string) => (code === '000000' ? '000001' : '000000')
   it.each([
     ['a wrong code', null, wrong, [errorDialog('验证码错误')]],
     ['a reply with errno 0 and code 500', { body: { errno: 0, code: 500, data: { msg: '登录服务维护中' } } }, String, [errorDialog('登录服务维护中')]],
+    ['a reply with errno "0" as text', { body: { errno: '0', code: 200, data: { msg: '登录服务维护中' } } }, String, [errorDialog('登录服务维护中')]],
     ['no reply', { drop: true }, String, []],
   ])('after %s the screen stays with its fields and nobody is signed in', async (_, f, typing, modals) => {
     if (f) await fault({ path: '/node/user/smslogin', ...f })
