@@ -17,6 +17,11 @@ describe('link router', () => {
     ['1@@@12', false, { id: 99 }, '/page_one/cateDetail/cateDetail?id=12'],
     ['1@@@12', false, undefined, '/page_one/cateDetail/cateDetail?id=12'],
     ['3@@@', false, undefined, '/pages/course/course-detail?id='],
+    // The id goes on as it came.
+    ['3@@@2%205', false, undefined, '/pages/course/course-detail?id=2%205'],
+    ['2@@@课程', false, undefined, '/pages/workDetail/workDetail?id=课程'],
+    ['4@@@a b', true, undefined, '/pages/foruminfo/foruminfo?id=a b'],
+    ['1@@@12%', false, undefined, '/page_one/cateDetail/cateDetail?id=12%'],
     ['0@@@5', true, undefined, null],
     ['-1@@@5', true, undefined, null],
     ['5@@@5', true, undefined, null],

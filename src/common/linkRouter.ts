@@ -13,7 +13,7 @@ export interface ArticleLike {
 export function articleUrl(item: ArticleLike | null | undefined, id: string | number | undefined = item?.id): string {
   const video = item?.videourl
   if (item?.onlyvideo && typeof video === 'string' && video !== '') return links.video(video)
-  return links.articleDetail(id)
+  return links.linkedArticle(id === undefined ? '' : String(id))
 }
 
 /** Opens an article-like record on top of the stack. */
@@ -32,11 +32,11 @@ export function linkUrl(link: unknown, hasLogin: boolean, banner?: ArticleLike |
     case 1:
       return articleUrl(banner, id)
     case 2:
-      return links.workDetail(id)
+      return links.linkedJob(id)
     case 3:
-      return links.courseDetail(id)
+      return links.linkedCourse(id)
     case 4:
-      return hasLogin ? links.forumPost(id) : links.login()
+      return hasLogin ? links.linkedPost(id) : links.login()
     default:
       return null
   }

@@ -18,6 +18,9 @@ type Id = string | number | undefined | null
 
 const idText = (id: Id): string => (id === undefined || id === null ? '' : String(id))
 
+/** A headline's or advertisement's link id goes on after "?id=" as it came, not encoded. */
+const withLinkId = (path: string, id: string): string => `${path}?id=${id}`
+
 /** The builders, one per screen; the table test checks each path against the route table. */
 export const links = {
   start: () => '/pages/common/startPage/startPage',
@@ -30,6 +33,7 @@ export const links = {
   /** The video screen reads its address back unencoded, so it travels as stored. */
   video: (url: string) => `/pages/Video/index?url=${url}`,
   articleDetail: (id: Id) => route('/page_one/cateDetail/cateDetail', { id: idText(id) }),
+  linkedArticle: (id: string) => withLinkId('/page_one/cateDetail/cateDetail', id),
   articleSearch: (search?: string) => route('/pages/catePage/catePage', { search }),
   articlePublish: (id?: Id) => route('/page_one/addcatePage/addcatepage', { id }),
   myResources: () => '/page_one/resources/resources',
@@ -38,9 +42,11 @@ export const links = {
   courseList: (query: { category_id?: Id; title?: string; keyword?: string } = {}) =>
     route('/pages/course/course-list', { category_id: query.category_id, title: query.title, keyword: query.keyword }),
   courseDetail: (id: Id) => route('/pages/course/course-detail', { id: idText(id) }),
+  linkedCourse: (id: string) => withLinkId('/pages/course/course-detail', id),
   myCourses: () => '/page_one/user/mycourse',
   projectCenter: (category_id?: Id) => route('/pages/projectCenter/projectCenter', { category_id }),
   workDetail: (id: Id) => route('/pages/workDetail/workDetail', { id: idText(id) }),
+  linkedJob: (id: string) => withLinkId('/pages/workDetail/workDetail', id),
   appliedJobs: () => '/pages/haveResume/haveResume',
   consultant: () => '/pages/headhunting/headhunting',
   projectServices: () => '/pages/projcet-evaluate/projcet-evaluate',
@@ -55,6 +61,7 @@ export const links = {
   companyFeed: () => '/page_one/company/company',
   forum: () => '/page_one/forum/forum',
   forumPost: (id: Id) => route('/pages/foruminfo/foruminfo', { id: idText(id) }),
+  linkedPost: (id: string) => withLinkId('/pages/foruminfo/foruminfo', id),
   forumCompose: () => '/page_one/forum/sendforup',
   myForum: () => '/page_one/forum/myforum',
   videoSend: (query: { com?: string; id?: Id } = {}) => route('/page_one/video/send', { com: query.com, id: query.id }),
