@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { navigateBack, navigateTo, reLaunch } from '@/host'
+import { defineComponent, h } from 'vue'
+import { host, keepTabsAhead, navigateBack, navigateTo, reLaunch, registerScreen, switchTab, withdrawScreen } from '@/host'
+import { HOME_ROUTE } from '@/config/links'
 import { links } from '@/config/links'
 import { useStore } from '@/store'
 import { mountScreen, topRoute, openScreen } from '@/test/screen'
@@ -10,6 +12,13 @@ import { endDate } from './useMyTab'
 import { fake } from '@/test/fakes'
 
 const MY = '/pages/my/my'
+
+/** A home screen that asks nothing, so that only the tab drawn ahead is at work. */
+function registerPlainHome(): () => void {
+  const restore = withdrawScreen(HOME_ROUTE)
+  registerScreen(HOME_ROUTE, defineComponent({ render: () => h('div', 'home') }))
+  return restore
+}
 
 function switches(on: boolean) {
   platform.storage.set('systemgroup', { ZFkaiguan: String(on), jianzhikaiguan: String(on) })
@@ -241,5 +250,28 @@ describe('endDate', () => {
     [null, ''],
   ])('%s gives "%s"', (v, shown) => {
     expect(endDate(v)).toBe(shown)
+  })
+})
+
+describe('my tab drawn ahead', () => {
+  it('reads the switches at its first showing: a switch map that landed after it was drawn is seen', async () => {
+    platform.storage.set('systemgroup', '')
+    useStandIn()
+    const restore = registerPlainHome()
+    keepTabsAhead()
+    try {
+      await mountScreen(HOME_ROUTE)
+      await vi.waitFor(() => expect(host.pages.some((p) => p.route.path === MY && p.view.mounted)).toBe(true))
+      await vi.dynamicImportSettled()
+      platform.storage.set('systemgroup', { luntaikaiguan: 'true', ZFkaiguan: 'true', jianzhikaiguan: 'true' })
+      await switchTab(MY)
+      await settle()
+      const my = document.querySelector(`.page[data-route="${MY}"]`)!
+      expect([...my.querySelectorAll('.tabbar-text')].map((e) => e.textContent)).toEqual(['首页', '进阶', '论坛', '我的'])
+      for (const shown of ['.my-vip', '.my-banner', '.my-resume']) expect(my.querySelector(shown)).not.toBeNull()
+    } finally {
+      keepTabsAhead(false)
+      restore()
+    }
   })
 })
