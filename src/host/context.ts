@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { RouteDef } from '@/config/routes'
+import { animateScroll } from './scroll'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pull' | 'bottom'
 /** Only the load hook reads its argument: the screen's query. */
@@ -92,7 +93,11 @@ export class PageContext {
     this.scrollEl = el
   }
 
-  scrollTo(top: number): void {
-    this.scrollEl?.scrollTo({ top, behavior: 'smooth' })
+  /** Scrolls the screen to `top`: over `ms` when the screen names a duration, else smoothly. */
+  scrollTo(top: number, ms?: number): void {
+    const el = this.scrollEl
+    if (!el) return
+    if (ms === undefined) el.scrollTo({ top, behavior: 'smooth' })
+    else animateScroll(el, top, ms)
   }
 }
