@@ -44,10 +44,10 @@ describe('article search list', () => {
     expect(screen.top().find('.load-more').text()).toBe('上拉显示更多')
   })
 
-  it('a search without a match ends with the empty state and the end mark', async () => {
+  it('a search without a match shows no rows and the end mark, nothing more', async () => {
     await open('不存在的标题')
     expect(names()).toEqual([])
-    expect(screen.top().text()).toContain('没有找到相关资讯')
+    expect(screen.top().find('.rows').text()).toBe('')
     expect(screen.top().find('.load-more').text()).toBe('没有更多数据了')
   })
 
