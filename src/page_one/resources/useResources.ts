@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { platform } from '@/platform'
 import { call, type Result } from '@/api'
 import { articles } from '@/api/articles'
@@ -12,23 +12,15 @@ const listOf = <T>(res: Result<T[]>): T[] | null => (res.ok && Array.isArray(res
 export function useResources() {
   const myresource = ref<OwnResource[]>([])
   const mybuyresource = ref<BoughtResource[]>([])
-  // Which lists have come: until then, and after a failure, no empty state.
-  const listed = reactive({ own: false, bought: false })
 
   /** The own list, then, once it has replied, the bought list; a list that fails stays as it was. */
   async function loadLists(): Promise<void> {
     const own = await call(articles.ownResources)
     if (own.lost) return
     const owned = listOf(own)
-    if (owned) {
-      myresource.value = owned
-      listed.own = true
-    }
+    if (owned) myresource.value = owned
     const bought = listOf(await call(articles.boughtResources))
-    if (bought) {
-      mybuyresource.value = bought
-      listed.bought = true
-    }
+    if (bought) mybuyresource.value = bought
   }
 
   async function deleteResource(id: OwnResource['id']): Promise<void> {
@@ -40,5 +32,5 @@ export function useResources() {
     await loadLists()
   }
 
-  return { myresource, mybuyresource, listed, loadLists, deleteResource }
+  return { myresource, mybuyresource, loadLists, deleteResource }
 }
