@@ -158,22 +158,24 @@ describe('input', () => {
     expect(second).not.toHaveProperty('image_url')
   })
 
-  it('keeps the text and the picture in the open popup when the send fails', async () => {
+  it('a refused send shows its text, drops the text and the picture and closes the popup; a lost one keeps them', async () => {
     await signIn(2)
     await mountThread()
     await openInput()
     await pick('blob:picked-2')
     await type('保留我')
+    await standIn.hook('/__test/fault', { path: '/node/article/addarticle_comment', drop: true })
+    await send()
+    expect(popupShown()).toBe(true)
+    expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('保留我')
     await standIn.hook('/__test/fault', { path: '/node/article/addarticle_comment', body: { errno: 400, errmsg: '评论太频繁' } })
     await send()
     expect(fake().feedback.lastToast()).toBe('评论太频繁')
-    expect(popupShown()).toBe(true)
-    expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('保留我')
-    expect(wrapper.find('.ct-uploaded').exists()).toBe(true)
-    expect(rows()).toHaveLength(2)
-    await send()
-    expect(sends()[1]).toMatchObject({ content: '保留我', image_url: sends()[0].image_url })
     expect(popupShown()).toBe(false)
+    expect(rows()).toHaveLength(2)
+    await openInput()
+    expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('')
+    expect(wrapper.find('.ct-uploaded').exists()).toBe(false)
   })
 
   it('keeps the draft when the popup is closed from outside', async () => {

@@ -10,7 +10,7 @@ export interface ThreadFields {
   image_url?: string
 }
 
-/** What the thread does with a send reply: `ok` clears the draft, closes the popup and reloads. */
+/** What the thread does with a send reply (any reply clears the draft and closes the popup): `ok` reloads the list. */
 export interface SendVerdict {
   ok: boolean
   /** Shown in a text-only toast when not empty. */

@@ -438,9 +438,9 @@ describe('reviews', () => {
   })
 
   it.each([
-    ['a refusal in code closes the input, dropping the draft', { errno: 0, code: 400, data: { msg: '您已评价过了' } }, '您已评价过了', false],
-    ['a failed send keeps the draft', { errno: 403, errmsg: '请先购买课程' }, '请先购买课程', true],
-  ])('%s', async (_, body, text, kept) => {
+    ['a refusal in code closes the input, dropping the draft', { errno: 0, code: 400, data: { msg: '您已评价过了' } }, '您已评价过了', true],
+    ['a failed send closes the input too, without a reload', { errno: 403, errmsg: '请先购买课程' }, '请先购买课程', false],
+  ])('%s', async (_, body, text, reloads) => {
     await open(2, { user: 1 })
     await standIn.hook('/__test/fault', { path: '/node/course/addcourse_comment', body })
     await tab('评价')
@@ -448,9 +448,10 @@ describe('reviews', () => {
     await tapText('.publish', '发布')
     await writeComment('写得好')
     expect(fb().lastToast()).toBe(text)
-    expect(popupOpen()).toBe(kept)
-    if (kept) expect(threadDraft()).toBe('写得好')
-    expect(requests('/node/course/getcourse_comment')).toHaveLength(kept ? loads : loads + 1)
+    expect(popupOpen()).toBe(false)
+    expect(requests('/node/course/getcourse_comment')).toHaveLength(reloads ? loads + 1 : loads)
+    await tapText('.publish', '发布')
+    expect(threadDraft()).toBe('')
   })
 
   it('refuses an empty review without sending', async () => {
