@@ -125,15 +125,18 @@ describe('entry rows', () => {
     if (pics.length) expect(find('.pics').classes().includes('single')).toBe(single)
   })
 
-  it('an anonymous entry shows the logo and "匿名用户", and its author is no link', async () => {
+  it('an anonymous entry shows the logo and "匿名用户"; its author area opens user 0 behind the login gate', async () => {
     await serveEntries([entry({})])
-    await signIn(standIn, 2)
     await open()
     expect(find('.entry .nickname').text()).toBe('匿名用户')
     expect(find('.entry .avatar').attributes('src')).toBe(`${settings.staticHost}static/appicon/logo.png`)
     expect(find('.entry .time').text()).toBe('2024-03-05 08:09')
     await tap(find('.entry .author'))
-    expect(topRoute()).toBe(ROUTE)
+    expect(topRoute()).toBe('/pages/login/login')
+    await navigateBack()
+    await signIn(standIn, 2)
+    await tap(find('.entry .author'))
+    expect([topRoute(), topQuery()]).toEqual(['/page_one/user/my', { userid: '0' }])
   })
 
   it('an author opens the home page behind the login gate; the row opens the detail', async () => {
