@@ -130,13 +130,17 @@ describe('load', () => {
     expect(find('.points').exists()).toBe(false)
   })
 
-  it('plays the video at once in place of the body', async () => {
+  it('plays the video at once in place of the body, with controls, a centre play button and the play gesture', async () => {
     await serve({ videourl: `${ORIGIN}/statichost/v.webm`, detail: encodeURIComponent('<p>正文</p>') })
     await open(64)
     const video = find('video')
     expect(video.attributes('src')).toBe(`${ORIGIN}/statichost/v.webm`)
     expect(video.attributes()).toHaveProperty('autoplay')
     expect(video.attributes()).toHaveProperty('controls')
+    expect(find('.vp-center').exists()).toBe(true)
+    const play = vi.spyOn(video.element as HTMLVideoElement, 'play').mockResolvedValue()
+    await video.trigger('dblclick')
+    expect(play).toHaveBeenCalled()
     expect(find('.body').exists()).toBe(false)
   })
 
