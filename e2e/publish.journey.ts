@@ -50,6 +50,10 @@ journey('a member writes a resource with bold text, a list and a picture from th
   await page.keyboard.type('风管与阀门族')
   await page.keyboard.press('Enter')
   await tool('无序列表').click()
+  await tool('增加缩进').click()
+  await page.keyboard.type('适用于 Revit 2020 及以上')
+  await page.keyboard.press('Enter')
+  await tool('减少缩进').click()
   const chooser = page.waitForEvent('filechooser')
   await tool('插入图片').click()
   await (await chooser).setFiles(PICTURE)
@@ -108,6 +112,7 @@ journey('a member writes a resource with bold text, a list and a picture from th
     ['file type', d.keywords === '压缩包'],
     ['bold', body.includes('<strong>100% 可用</strong>')],
     ['list', /<ul><li>给排水族 &amp; 管件<\/li><li>风管与阀门族<\/li><\/ul>/.test(body)],
+    ['indent', body.includes('<p class="ql-indent-1">适用于 Revit 2020 及以上</p>')],
     ['picture', /<img src="http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.png" alt="图像" width="\d+">/.test(body)],
     ['list picture', /\/uploads\/[0-9a-f]{32}\.png$/.test(d.pic_url)],
   ]
@@ -123,4 +128,24 @@ journey('a member writes a resource with bold text, a list and a picture from th
   const state = await row.locator('.audit').textContent()
   if (state !== '审核中') throw new Error(`my resources shows the new resource as "${state}"`)
   await shot('publish-my-resources')
+
+  // Its reader draws the list with its bullets and the indented paragraph indented, as the composer did.
+  await row.locator('.name').click()
+  const reader = page.locator('.page[data-route="/page_one/cateDetail/cateDetail"] .rich-text')
+  await reader.locator('li', { hasText: '风管与阀门族' }).waitFor()
+  const drawn = await reader.evaluate((el) => {
+    const li = el.querySelector('li')!
+    const p = el.querySelector('.ql-indent-1') as HTMLElement
+    const text = el.querySelector('p') as HTMLElement
+    return {
+      marker: getComputedStyle(li).listStyleType,
+      listText: li.getBoundingClientRect().left - el.getBoundingClientRect().left,
+      indent: p.getBoundingClientRect().left + parseFloat(getComputedStyle(p).paddingLeft) - text.getBoundingClientRect().left,
+      em: parseFloat(getComputedStyle(p).fontSize),
+    }
+  })
+  if (drawn.marker !== 'disc') throw new Error(`the reader's list marks are "${drawn.marker}"`)
+  if (Math.abs(drawn.listText - 3 * drawn.em) > 1 || Math.abs(drawn.indent - 3 * drawn.em) > 1) throw new Error(`the reader indents ${JSON.stringify(drawn)}`)
+  await reader.scrollIntoViewIfNeeded()
+  await shot('publish-reader')
 })
