@@ -131,7 +131,7 @@ journey('a member browses the showcase, settles a company with a logo and a form
   await picturesLoaded(page, `${MINE} .company-entry img`)
   await shot('my-entries')
 
-  // The entry opens in the form with what was sent; "删除" asks first, and a cancel keeps it.
+  // The entry opens in the form with what was sent; "删除" deletes it at once and goes back.
   await pending.click()
   await until(page, `document.querySelector('${FORM} [placeholder="企业名称"]')?.value === ${JSON.stringify(NAME)}`)
   await form.locator('.ql-editor li', { hasText: '管线综合 & 净高分析' }).waitFor()
@@ -139,12 +139,11 @@ journey('a member browses the showcase, settles a company with a logo and a form
   await picturesLoaded(page, `${FORM} .logo img`)
   await shot('settle-edit')
   await form.locator('.delbtn').click()
-  const ask = page.locator('.fb-modal', { hasText: '确定删除该入驻信息吗?' })
-  await ask.waitFor()
-  await shot('settle-delete-confirm')
-  await ask.locator('.fb-cancel').click()
-  await ask.waitFor({ state: 'detached' })
-  await page.locator(`${FORM} .page-back`).click()
+  const deleted = page.locator('.fb-modal', { hasText: '删除成功' })
+  await deleted.waitFor()
+  await shot('settle-deleted')
+  await deleted.locator('.fb-confirm').click()
+  await deleted.waitFor({ state: 'detached' })
   await mine.waitFor()
   await page.locator(`${MINE} .page-back`).click()
   await page.locator(`${SHOWCASE} .page-back`).click()

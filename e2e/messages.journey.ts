@@ -120,10 +120,13 @@ journey('A writes to B; B sees the dot within one poll, reads it and answers wit
     await home.waitFor()
     await page.goBack()
     await page.locator(HOME).waitFor()
+    // The rows are built once the partners' cards have come.
+    const cards = page.waitForResponse((r) => r.url().includes('/user/getmoreuserinfo'))
     await openMessageCentre(page)
+    await cards
     const centre = page.locator(CENTRE)
     await centre.locator('.title-tab', { hasText: '私信' }).click()
-    await centre.getByText('暂无私信').waitFor()
+    await centre.locator('.mc-conversations').waitFor({ state: 'attached' })
     if (await centre.locator('.conversation').count()) throw new Error('C sees conversations')
     if ((await storedThreads(page)).length) throw new Error('threads are stored for C')
     await shot('messages-c-centre-empty')

@@ -71,13 +71,13 @@ journey('a creator uploads a video with a frame cover, sees it on the creator\'s
   // The creator's page shows it waiting for review.
   await openCreatorPage(page)
   const tiles = await videosTab(page)
-  const newTile = tiles.locator('.tile', { hasText: '待审核' }).first()
+  const newTile = tiles.locator('.video-tile', { hasText: '待审核' }).first()
   await newTile.waitFor()
   await shot('videos-creator-page')
 
   // Pin it in the player; back on the page it carries the badge.
-  const count = await tiles.locator('.tile').count()
-  const mine = tiles.locator('.tile').filter({ has: page.locator('img[src*="t_2000"]') })
+  const count = await tiles.locator('.video-tile').count()
+  const mine = tiles.locator('.video-tile').filter({ has: page.locator('img[src*="t_2000"]') })
   await mine.click()
   const player = page.locator(PLAYER)
   await player.locator('.vp-title', { hasText: '地下室综合管线净高复核' }).waitFor()
@@ -86,7 +86,7 @@ journey('a creator uploads a video with a frame cover, sees it on the creator\'s
   await toast(page, '置顶成功')
   await shot('videos-pinned')
   await player.locator('.overlay-back').click()
-  await tiles.locator('.tile').first().filter({ has: page.locator('img[src*="t_2000"]') }).locator('.tile-pin').waitFor()
+  await tiles.locator('.video-tile').first().filter({ has: page.locator('img[src*="t_2000"]') }).locator('.video-pin').waitFor()
 
   // Edit it: the player hands over and the editor opens with the video.
   await mine.click()
@@ -112,7 +112,7 @@ journey('a creator uploads a video with a frame cover, sees it on the creator\'s
   await modal.locator('button', { hasText: '确定' }).click()
   await toast(page, '删除成功')
   await page.locator(`${CREATOR} .creator-name`).waitFor()
-  await until(page, `document.querySelectorAll('${CREATOR} .tile').length === ${count - 1}`)
+  await until(page, `document.querySelectorAll('${CREATOR} .video-tile').length === ${count - 1}`)
   await shot('videos-deleted')
 })
 
@@ -130,7 +130,7 @@ journey('a creator edits a demo video keeping its cover; the page\'s news rows k
 
   // A seeded video: its cover is one of the stand-in's own pictures.
   const tiles = await videosTab(page)
-  const demo = tiles.locator('.tile', { hasText: /\d/ }).filter({ has: page.locator('img[src*="/statichost/"]') }).first()
+  const demo = tiles.locator('.video-tile', { hasText: /\d/ }).filter({ has: page.locator('img[src*="/statichost/"]') }).first()
   await demo.click()
   const player = page.locator(PLAYER)
   await player.locator('.vp-more').click()

@@ -25,8 +25,8 @@ const SORTS: Record<string, (m: TeamMember) => string | number> = {
   teamnum: (m) => m.teamnum,
 }
 
-// An amount of earnings: a plain number with at most two decimals ("12", "12.5", ".5", "5."), the
-// set the exchange screen lets through.
+// An amount of earnings: a plain number with at most two decimals ("12", "12.5", ".5", "5."). The
+// exchange screen sends what was typed; anything else is refused here.
 const AMOUNT = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/
 
 export function register(r: Routes): void {

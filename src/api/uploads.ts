@@ -9,9 +9,6 @@ export const uploads = {
   video: endpoint<Record<string, never>, string>({ backend: 'node', method: 'upload', path: '/data/upload', token: 'none', ok: 'code', fail: 'none', overlay: true }),
 }
 
-/**
- * The experience editor takes the address from any reply that carries one; the failure field stays
- * for the message of a reply without an address.
- */
-export const unjudgedPicture = variant(uploads.picture, { ok: 'none' })
-export const unjudgedVideo = variant(uploads.video, { ok: 'none', fail: 'server' })
+/** The experience editor takes the address from any reply that carries one, and shows no text. */
+export const unjudgedPicture = variant(uploads.picture, { ok: 'none', fail: 'none' })
+export const unjudgedVideo = variant(uploads.video, { ok: 'none', fail: 'none' })

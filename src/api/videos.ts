@@ -38,11 +38,11 @@ export const videos = {
   /** The tags a video is filed under; read without judging. */
   tags: endpoint<{ page: number; size: number }, RowsPage<VideoTag>>({ backend: 'node', method: 'get', path: '/video/getVideoTagList', token: 'none', ok: 'none', fail: 'none', overlay: false }),
   // The editor's requests run under its own overlay ("j加载中", "发布中"), whose text the client's
-  // would replace. A refusal shows the server's text, so the user learns why nothing was taken.
+  // would replace. A refusal shows nothing: the user can try again.
   /** An own video to edit. */
-  detail: endpoint<{ videoid: Id }, VideoRecord>({ backend: 'node', method: 'post', path: '/videomanage/videodetail', token: 'node', ok: 'code', fail: 'server', overlay: false }),
-  add: endpoint<VideoFields, unknown>({ backend: 'node', method: 'post', path: '/video/addVideo', token: 'node', ok: 'code', fail: 'server', overlay: false }),
-  edit: endpoint<VideoFields & { id: Id }, unknown>({ backend: 'node', method: 'post', path: '/video/editVideo', token: 'node', ok: 'code', fail: 'server', overlay: false }),
+  detail: endpoint<{ videoid: Id }, VideoRecord>({ backend: 'node', method: 'post', path: '/videomanage/videodetail', token: 'node', ok: 'code', fail: 'none', overlay: false }),
+  add: endpoint<VideoFields, unknown>({ backend: 'node', method: 'post', path: '/video/addVideo', token: 'node', ok: 'code', fail: 'none', overlay: false }),
+  edit: endpoint<VideoFields & { id: Id }, unknown>({ backend: 'node', method: 'post', path: '/video/editVideo', token: 'node', ok: 'code', fail: 'none', overlay: false }),
 }
 
 /** The own profile: the token names whose. */

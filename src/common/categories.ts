@@ -179,6 +179,11 @@ export function useTypeTabs(options: TypeTabsOptions) {
     options.onChange(searchtypeid.value)
   }
 
+  /** Puts up a new tab list with the same index lit; the filter stays as it was, nothing reloads. */
+  function setTabsAtIndex(tabs: TypeEntry[]): void {
+    alltype.value = tabs
+  }
+
   /** A tap on a tab: its id becomes the filter, the first tab of that id is lit. */
   function tap(index: number): void {
     const tab = alltype.value[index]
@@ -196,7 +201,7 @@ export function useTypeTabs(options: TypeTabsOptions) {
     },
   })
 
-  return { alltype, currentselecttab, searchtypeid, setTabs, tap, onTouchStart: swipe.onTouchStart, onTouchEnd: swipe.onTouchEnd }
+  return { alltype, currentselecttab, searchtypeid, setTabs, setTabsAtIndex, tap, onTouchStart: swipe.onTouchStart, onTouchEnd: swipe.onTouchEnd }
 }
 
 /** The state `useTypeTabs` gives, as the `TypeTabs` component takes it. */

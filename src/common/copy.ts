@@ -1,15 +1,8 @@
 import { platform } from '@/platform'
 import { toast } from './toast'
 
-/**
- * Copies a text and confirms with "复制成功". With nothing to copy it says so instead of
- * pretending; a refused copy is only logged.
- */
-export async function copyText(text: string, emptyText: string): Promise<boolean> {
-  if (text === '') {
-    toast(emptyText)
-    return false
-  }
+/** Copies a text (the empty one too) and confirms with "复制成功" once the platform took it; a refused copy is only logged. */
+export async function copyText(text: string): Promise<boolean> {
   try {
     await platform.clipboard.setText(text)
   } catch (e) {

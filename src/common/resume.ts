@@ -5,15 +5,14 @@ import { call } from '@/api'
 import { resume, type ResumeFields } from '@/api/resume'
 import { isRecord, toText } from '@/common/values'
 import { formatAs } from '@/common/format'
-import { storedUser, useStore } from '@/store'
+import { useStore } from '@/store'
 import type { ExperienceEntry, Resume } from '@/records'
+import { keyOf } from './accountData'
 import { goBack } from './go'
 
 /** Emitted by the editors after a save; the overview loads again. */
 export const RELOAD_RESUME = 'reloadResume'
 const STORAGE_KEY = 'resume'
-/** The own id of the user who loaded the stored copy. */
-const OWNER_KEY = 'cachedFor'
 
 const yearMonth = (date: string): string => formatAs(date, 'YYYY.MM', { invalid: 'empty' })
 
@@ -39,27 +38,21 @@ export function parseExperience(text: unknown): ExperienceEntry[] | undefined {
   return Array.isArray(value) ? value.filter(isRecord).map((e) => withDisplayKeys(e as ExperienceEntry)) : undefined
 }
 
-/** The signed-in user's own id, as the store or the stored user record has it. */
-export function ownId(): number | string | undefined {
-  const store = useStore()
-  if (!store.verifyJwt) return undefined
-  const id = store.user?.id ?? storedUser().id
-  return id === undefined || id === null || (id as unknown) === '' ? undefined : id
-}
-
-/** Keeps the last loaded resume for the editors, marked with the user it belongs to. */
+/**
+ * Keeps the last loaded record, exactly as loaded, for the editors. It is the data of the account
+ * `owner` (the `dataOwner()` the reply belongs to): kept where that account's data is now, and not
+ * kept when no account is known.
+ */
 export function keepResume(record: Resume, owner: number | string | undefined): void {
-  if (owner === undefined) platform.storage.remove(STORAGE_KEY)
-  else platform.storage.set(STORAGE_KEY, { ...record, [OWNER_KEY]: owner })
+  const key = keyOf(owner === undefined ? '' : String(owner), STORAGE_KEY)
+  if (key !== undefined) platform.storage.set(key, record)
 }
 
-/** The stored resume when it belongs to the signed-in user; an empty record otherwise. */
+/** The stored resume of the signed-in account (a logout moves it away); an empty record otherwise. */
 export function storedResume(): Resume {
+  if (!useStore().verifyJwt) return {}
   const kept = platform.storage.get(STORAGE_KEY)
-  const me = ownId()
-  if (!isRecord(kept) || me === undefined || String(kept[OWNER_KEY]) !== String(me)) return {}
-  const { [OWNER_KEY]: _owner, ...record } = kept
-  return record as Resume
+  return isRecord(kept) ? (kept as Resume) : {}
 }
 
 /** Sends the fields with the token; on success announces the save and goes back. */

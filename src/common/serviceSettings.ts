@@ -35,8 +35,8 @@ export function useServiceSettings() {
     if (isRecord(data.user)) userinfo.value = data.user
   }
 
-  /** Copies the WeChat id; before the settings arrive there is nothing to copy, and it says so. */
-  const clickcopywxhao = (): Promise<boolean> => copyText(datainfo.kefuwxm, '暂无客服微信号，请稍后再试')
+  /** Copies the WeChat id; before the settings arrive that is the empty text. */
+  const clickcopywxhao = (): Promise<boolean> => copyText(datainfo.kefuwxm)
 
   onShow(() => {
     if (store.verifyJwt) void loaddata()

@@ -8,6 +8,12 @@ export function toText(v: unknown): string {
   return ''
 }
 
+/** The first `n` characters of a text, counted as characters (an emoji is one), not as UTF-16 units. */
+export function firstChars(text: string, n: number): string {
+  const chars = Array.from(text)
+  return chars.length > n ? chars.slice(0, n).join('') : text
+}
+
 /** A flag as the servers send it: true, "true" or 1 in any spelling. */
 export const isFlag = (v: unknown): boolean => v === true || v === 'true' || v == 1
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { WebCacheFiles } from './cacheFiles'
 
 /** Cache Storage as the browser offers it, over named lists of responses; `broken` refuses deletes. */
@@ -29,10 +29,11 @@ describe('web cache files', () => {
     expect(await new WebCacheFiles(() => store).size()).toBe(3548)
   })
 
-  it('clears every cache it can, skipping one that refuses', async () => {
+  it('clears every cache it can, then fails for the one that refused', async () => {
     const store = cacheStorage({ a: [new Response('x')], stuck: [new Response('yy')], b: [new Response('zzz')] }, ['stuck'])
     const files = new WebCacheFiles(() => store, () => undefined)
-    await files.clear()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(files.clear()).rejects.toThrow('caches not removed: stuck')
     expect(await store.keys()).toEqual(['stuck'])
     expect(await files.size()).toBe(2)
   })

@@ -52,13 +52,17 @@ export class WebCacheFiles implements CacheFilesService {
     }
     const store = this.store()
     if (!store) return
+    // Every cache that can go goes; one that refused makes the clear a failure, not a success.
+    const refused: string[] = []
     for (const name of await store.keys()) {
       try {
         await store.delete(name)
       } catch (e) {
         console.warn('cache not removed', name, e)
+        refused.push(name)
       }
     }
+    if (refused.length > 0) throw new Error(`caches not removed: ${refused.join(', ')}`)
   }
 }
 
@@ -66,7 +70,7 @@ export class WebCacheFiles implements CacheFilesService {
 export class FakeCacheFiles implements CacheFilesService {
   bytes = 0
   clears = 0
-  /** Bytes left behind by a clear (a part that could not be removed). */
+  /** Bytes left behind by a clear (a part that could not be removed), which then fails. */
   stuck = 0
   async size(): Promise<number> {
     return this.bytes
@@ -74,5 +78,6 @@ export class FakeCacheFiles implements CacheFilesService {
   async clear(): Promise<void> {
     this.clears++
     this.bytes = this.stuck
+    if (this.stuck > 0) throw new Error('caches not removed')
   }
 }

@@ -39,24 +39,32 @@ describe('fans and follows', () => {
     expect(listAsks()).toHaveLength(0)
   })
 
-  it('follows and unfollows a row, refreshing the store\u2019s follow list', async () => {
+  it('follows and unfollows a row, changing only the row: the store\u2019s follow list is not reloaded', async () => {
     await open('com=follow&userid=1')
     expect(screen.page.view.title).toBe('关注列表')
+    const before = [...useStore().attentionlist]
+    const reloads = () => standIn.sent.filter((r) => r.path === '/node/videomanage/userattentionalllist').length
+    const asked = reloads()
     const row = () => root().findAll('.fans-row').find((r) => r.find('.fans-name').text() === '云杉桥客服')!
     await row().find('.fans-btn').trigger('click')
     await settle()
     expect(row().find('.fans-btn').text()).toBe('已关注')
-    expect(useStore().attentionlist).toContain(5)
     await row().find('.fans-btn').trigger('click')
     await settle()
     expect(row().find('.fans-btn').text()).toBe('关注')
-    expect(useStore().attentionlist).not.toContain(5)
+    expect(standIn.sent.filter((r) => r.path === '/node/videomanage/attentionuser' || r.path === '/node/videomanage/cancelattention')).toHaveLength(2)
+    expect([reloads(), useStore().attentionlist]).toEqual([asked, before])
   })
 
-  it('shows "关注" for a row without isattention', async () => {
-    await standIn.hook('/__test/fault', { path: '/node/videomanage/userfanslist', body: { code: 200, data: [{ id: 9, nickname: '吴晓雯', avatar: '', fanscount: 1 }] } })
+  it.each([
+    ['without isattention', {}, '已关注'],
+    ['with isattention 0', { isattention: 0 }, '关注'],
+    ['with isattention "0"', { isattention: '0' }, '关注'],
+    ['with isattention 1', { isattention: 1 }, '已关注'],
+  ])('a row %s shows %s', async (_, mark, shown) => {
+    await standIn.hook('/__test/fault', { path: '/node/videomanage/userfanslist', body: { code: 200, data: [{ id: 9, nickname: '吴晓雯', avatar: '', fanscount: 1, ...mark }] } })
     await open('com=fans&userid=12')
-    expect(rows()).toEqual([['吴晓雯', '粉丝数:1', '关注']])
+    expect(rows()).toEqual([['吴晓雯', '粉丝数:1', shown]])
     expect(root().find('.fans-avatar').attributes('src')).toContain('static/appicon/logo.png')
   })
 })

@@ -89,6 +89,34 @@ describe('the company feed', () => {
     expect(queries().at(-1)).not.toHaveProperty('newsmsg_classify_id')
   })
 
+  it('a tab tap sends the text in the box; the pages of one list keep the text it started with', async () => {
+    await open()
+    await find('.search-input').setValue('BIM')
+    await tapTab('行业动态')
+    expect(queries().at(-1)).toMatchObject({ page: '1', nameLike: 'BIM', newsmsg_classify_id: '11' })
+    await standIn.hook('/__test/fault', { path: '/node/article/list', body: { errno: 0, data: { list: [feedRow(1, 'BIM一')], pageNumber: 1, totalPage: 2 } } })
+    await tapTab('企业招聘')
+    await find('.search-input').setValue('造价')
+    screen.page.fire('bottom')
+    await done()
+    expect(queries().at(-1)).toMatchObject({ page: '2', nameLike: 'BIM', newsmsg_classify_id: '14' })
+  })
+
+  it('a new type list keeps the lit index, and the list its filter', async () => {
+    await open()
+    await tapTab('企业招聘')
+    const before = queries().length
+    const reordered = [{ id: 16, name: '活动赛事' }, { id: 11, name: '行业动态' }, { id: 12, name: '政策解读' }, { id: 13, name: '技术前沿' }, { id: 14, name: '企业招聘' }]
+    await standIn.hook('/__test/fault', { path: '/node/profile/getnewsmsgclassify', body: { code: 200, data: reordered } })
+    await navigateTo('/pages/common/aboutme/aboutme')
+    await done()
+    await navigateBack()
+    await done()
+    expect(tabNames()).toEqual(['全部', '活动赛事', '行业动态', '政策解读', '技术前沿', '企业招聘'])
+    expect(lit()).toBe('技术前沿')
+    expect(queries()).toHaveLength(before)
+  })
+
   it('drops the reply of a tab that has since changed', async () => {
     await open()
     await standIn.hook('/__test/fault', { path: '/node/article/list', delayMs: 60, body: { errno: 0, data: { list: [feedRow(1, '旧标签的迟到文章')], pageNumber: 1, totalPage: 1 } } })

@@ -34,9 +34,9 @@ export function feedQuery(page: number, limit: number, nameLike: string, typeId:
 /** The type tabs, the title search and the paged feed under them. */
 export function useCompanyFeed() {
   const keyword = ref('')
-  // The text of the last search: every page of one list is asked with the same text.
+  // The text in the box when the list last started: every page of one list is asked with it.
   let nameLike = ''
-  const tabs = useTypeTabs({ onChange: () => void feed.restart() })
+  const tabs = useTypeTabs({ onChange: () => clicksearch() })
   tabs.setTabs([ALL_TYPE])
 
   const feed = usePagedList<FeedRow | null>({
@@ -49,6 +49,7 @@ export function useCompanyFeed() {
     bind: { reachBottom: true },
   })
 
+  /** A search, a tab tap and a swipe: page 1 with the text in the box. */
   function clicksearch(): void {
     nameLike = keyword.value
     void feed.restart()
@@ -58,7 +59,7 @@ export function useCompanyFeed() {
   async function loadTabs(): Promise<void> {
     const { data } = await call(categories.newsTypes)
     if (!Array.isArray(data)) return
-    tabs.setTabs(feedTabs(typesOf(data)))
+    tabs.setTabsAtIndex(feedTabs(typesOf(data)))
   }
 
   return { keyword, tabs, feed, clicksearch, loadTabs }

@@ -99,6 +99,38 @@ describe('forum list', () => {
     expect(list.findAll('.post-title').map((t) => t.text())).not.toContain(first)
   })
 
+  it('the search key waits while a page is on its way', async () => {
+    await open()
+    await standIn.hook('/__test/fault', { path: '/env/post/list', delayMs: 80, body: { errno: 0, data: { list: [post(7, {})], pageNumber: 1, totalPage: 1 } } })
+    const before = listAsks().length
+    await screen.top().findAll('.type-tab')[1].trigger('click')
+    await screen.top().find('form.search').trigger('submit')
+    expect(listAsks()).toHaveLength(before + 1)
+    await standIn.idle()
+    await settle()
+    await screen.top().find('form.search').trigger('submit')
+    await standIn.idle()
+    expect(listAsks()).toHaveLength(before + 2)
+  })
+
+  it('a sideways swipe changes the tab over the posts only, not over the top users\' strip', async () => {
+    await open()
+    const swipe = async (sel: string) => {
+      const el = screen.top().find(sel)
+      await el.trigger('touchstart', { touches: [{ clientX: 300, clientY: 200 }] })
+      await el.trigger('touchend', { changedTouches: [{ clientX: 200, clientY: 205 }] })
+      await standIn.idle()
+      await settle()
+    }
+    expect(screen.top().find('.kings').exists()).toBe(true)
+    const before = listAsks().length
+    await swipe('.kings')
+    expect([screen.top().find('.type-on').text(), listAsks().length]).toEqual(['全部', before])
+    await swipe('.posts')
+    expect(screen.top().find('.type-on').text()).not.toBe('全部')
+    expect(listAsks()).toHaveLength(before + 1)
+  })
+
   it('drops a page that answers after the tab changed', async () => {
     await standIn.hook('/__test/fault', { path: '/env/post/list', delayMs: 50, body: { errno: 0, data: { list: [post(99, {})], pageNumber: 1, totalPage: 1 } } })
     screen = await openScreen('/page_one/forum/forum', { under: '/pages/index/index' })

@@ -72,6 +72,18 @@ describe('post composer', () => {
     expect(heard).toEqual([{ msg: '页面更新' }])
   })
 
+  it('shows no type chip until the types answer; a reply without a list gives "无" alone', async () => {
+    // The forum list below asks too.
+    await standIn.hook('/__test/fault', { path: '/node/profile/gettype', delayMs: 100, body: { code: 500, msg: '服务繁忙' }, times: 2 })
+    screen = await mountScreen('/page_one/forum/sendforup', { under: '/page_one/forum/forum' })
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(screen.top().findAll('.typetags .tag')).toHaveLength(0)
+    await standIn.idle()
+    await settle()
+    expect(screen.top().findAll('.typetags .tag').map((t) => t.text())).toEqual(['无'])
+  })
+
   it('keeps what was typed when the server refuses', async () => {
     await standIn.hook('/__test/fault', { path: '/env/post/add', body: { errno: 400, errmsg: '标题含有敏感词' } })
     await open()

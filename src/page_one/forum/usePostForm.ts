@@ -27,7 +27,8 @@ export function postFault(title: string, chtml: string): string {
 export function usePostForm() {
   const title = ref('')
   const tagarr = ref(FIXED_TAGS.map((name) => ({ name, select: false })))
-  const alltype = ref<TypeTag[]>(typeTags([]))
+  // No chip until the types answer: "无" comes with them.
+  const alltype = ref<TypeTag[]>([])
   const chtml = ref('')
 
   async function getalltype(): Promise<void> {

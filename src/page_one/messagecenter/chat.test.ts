@@ -105,6 +105,18 @@ describe('sending', () => {
     expect(got.data.map((m: { content: string }) => m.content)).toContain('明早九点过模型')
   })
 
+  it.each([
+    ['600 emoji', '😀'.repeat(600), '😀'.repeat(500)],
+    ['501 letters', 'a'.repeat(501), 'a'.repeat(500)],
+    ['500 emoji', '😀'.repeat(500), '😀'.repeat(500)],
+  ])('the box keeps 500 characters of %s, and sends them', async (_, typed, kept) => {
+    await open()
+    await type(typed)
+    expect((root().find('.chat-input').element as HTMLInputElement).value).toBe(kept)
+    await tapSend()
+    expect(thread(1).map((m) => m.content)).toEqual([kept])
+  })
+
   it('keeps the text and stores nothing when the server refuses it', async () => {
     await open()
     await type('   ')

@@ -37,14 +37,12 @@ const limit = 10
 /** The one page of notices, and the article or video a notice's media block opens. */
 export function useNotices() {
   const list = ref<ShownNotice[]>([])
-  const loaded = ref(false)
 
   async function getNotices(): Promise<void> {
     const { data } = await call(messages.notices, { page, limit }, { toast: true })
-    // A failed page is not an empty one: the empty state waits for a list.
+    // A refused page leaves the list as it is.
     if (!Array.isArray(data)) return
     list.value = data.filter(isRecord).map((n) => ({ ...n, typecontent: TYPE_TEXT[Number(n.type)], create_time: formatPast(n.createdAt) }))
-    loaded.value = true
   }
 
   async function openNoticeArticle(n: Notice): Promise<void> {
@@ -62,5 +60,5 @@ export function useNotices() {
     else toast('视频不存在')
   }
 
-  return { list, loaded, getNotices, openNoticeArticle, openNoticeVideo }
+  return { list, getNotices, openNoticeArticle, openNoticeVideo }
 }

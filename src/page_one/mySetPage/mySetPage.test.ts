@@ -61,25 +61,23 @@ describe('settings', () => {
     expect(sizeText(s)).toBe('5.00MB')
 
     fake().feedback.modalAnswer = () => ({ confirm: true, cancel: false })
-    fake().cacheFiles.stuck = 2048
     await row(s, '清除缓存').trigger('click')
     await settle()
     expect(fake().cacheFiles.clears).toBe(1)
     expect(fake().feedback.toasts.at(-1)).toMatchObject({ title: '缓存清理完成', icon: 'success', duration: 2000 })
-    expect(sizeText(s)).toBe('2.00KB')
+    expect(sizeText(s)).toBe('')
   })
 
-  it('a clear that throws says it failed, not "缓存清理完成", and measures what is left', async () => {
+  it('a clear that leaves a cache it could not remove says it failed, not "缓存清理完成", and measures what is left', async () => {
     const s = await settings({ userId: 2, bytes: 5 * 1048576 })
     fake().feedback.modalAnswer = () => ({ confirm: true, cancel: false })
-    vi.spyOn(platform.cacheFiles, 'clear').mockRejectedValueOnce(new Error('busy'))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    fake().cacheFiles.bytes = 3 * 1048576
+    fake().cacheFiles.stuck = 2048
     await row(s, '清除缓存').trigger('click')
     await settle()
     expect(toasts()).toEqual(['缓存清理失败'])
     expect(fake().feedback.toasts.at(-1)).toMatchObject({ icon: 'none' })
-    expect(sizeText(s)).toBe('3.00MB')
+    expect(sizeText(s)).toBe('2.00KB')
   })
 
   it('"退出登录" logs out, with both tokens, and goes back', async () => {

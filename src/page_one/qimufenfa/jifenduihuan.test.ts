@@ -36,11 +36,6 @@ describe('points exchange', () => {
     ['', '请输入兑换金额'],
     ['0', '请输入兑换金额'],
     ['0.00', '请输入兑换金额'],
-    ['-5', '请输入正确的兑换金额'],
-    ['abc', '请输入正确的兑换金额'],
-    ['1e1', '请输入正确的兑换金额'],
-    ['.', '请输入正确的兑换金额'],
-    ['1.234', '请输入正确的兑换金额'],
     ['13', '兑换金额不能大于可兑换金额'],
     ['12.51', '兑换金额不能大于可兑换金额'],
   ])('%j is refused with %s and nothing is sent', async (typed, text) => {
@@ -51,6 +46,17 @@ describe('points exchange', () => {
     expect(fake().feedback.toasts).toEqual([{ title: text, icon: 'none' }])
     expect(fake().feedback.modals).toEqual([])
     expect(exchanges(standIn)).toBe(0)
+  })
+
+  it.each(['-5', 'abc', '1e1', '.', '1.234'])('%j passes both checks and goes as typed; the server\'s refusal shows', async (typed) => {
+    const { standIn, w } = await exchange()
+    await input(w).setValue(typed)
+    await w.top().find('.duihuan-btn').trigger('click')
+    await standIn.idle()
+    await settle()
+    expect(standIn.form(standIn.sent.findIndex((r) => r.path === '/node/share/exchange'))).toMatchObject({ num: typed })
+    expect(fake().feedback.toasts).toEqual([{ title: '请输入正确的兑换数量', icon: 'none' }])
+    expect(standIn.world.findUser(1)!.qimu_currency).toBe(268)
   })
 
   it('asks first; cancelling sends nothing', async () => {

@@ -162,13 +162,13 @@ describe('programme home', () => {
     expect(topQuery()).toEqual({ id: '6' })
   })
 
-  it('stops at a lost consultant request: dividend 0 is carried and copying says there is nothing', async () => {
+  it('stops at a lost consultant request: dividend 0 is carried and copying copies the empty id', async () => {
     const { standIn, w } = await programme({ drop: '/node/article/getguwewx' })
     await standIn.idle()
     expect(standIn.sent.map((r) => r.path)).toEqual(['/node/article/getguwewx'])
     await tap(w, '.consultant-copy')
-    expect(fake().clipboard.texts).toEqual([])
-    expect(fake().feedback.toasts).toEqual([{ title: '暂无顾问微信号', icon: 'none' }])
+    expect(fake().clipboard.texts).toEqual([''])
+    expect(fake().feedback.toasts).toEqual([{ title: '复制成功', icon: 'none' }])
     await tap(w, '.fenfa-shortcut:nth-child(2)')
     expect(topQuery()).toEqual({ dividend: '0' })
   })

@@ -39,8 +39,6 @@ export function useTeam() {
   const sorttype = ref<1 | 2>(1)
   const teamlist = ref<TeamMember[]>([])
   const loading = ref(false)
-  // The newest list reply came with a list: only then is an empty team said to be empty.
-  const listed = ref(false)
   const standing = reactive({ dividend: '0', avatar: '', nickname: '', superr: '', level: 0 as number | string, name: '用户', teamnum: '0', teamclicknum: '0' })
   const levelimg = ref(levelBadge(0))
   let asked = 0
@@ -61,7 +59,6 @@ export function useTeam() {
   async function addteamlist(): Promise<void> {
     const mine = ++asked
     teamlist.value = []
-    listed.value = false
     loading.value = true
     const sort = sortkey.value !== '' ? { key: sortkey.value, sorttype: sorttype.value } : {}
     // The list is read whatever the envelope says; an empty search is left out, which lists everyone.
@@ -69,7 +66,6 @@ export function useTeam() {
     if (mine !== asked || res.lost) return
     loading.value = false
     const data = res.data
-    listed.value = Array.isArray(data)
     teamlist.value = Array.isArray(data) ? data.filter((x) => isRecord(x)) : []
   }
 
@@ -87,5 +83,5 @@ export function useTeam() {
   /** The arrow of a sort entry: its direction when chosen, neutral otherwise. */
   const arrowOf = (key: string): string => appicon(sortkey.value !== key ? 'hy_qh_n.png' : sorttype.value === 1 ? 'hy_qh_s1.png' : 'hy_qh_s2.png')
 
-  return { search, sortkey, sorttype, teamlist, loading, listed, standing, levelimg, pagedata, addteamlist, clicksearch, sortwhit, arrowOf }
+  return { search, sortkey, sorttype, teamlist, loading, standing, levelimg, pagedata, addteamlist, clicksearch, sortwhit, arrowOf }
 }

@@ -150,10 +150,17 @@ describe('the stored copy', () => {
     expect(storedResume()).toEqual({})
   })
 
-  it('asks for the own user first when the app does not know it yet', async () => {
+  it('holds the loaded record exactly, the entries parsed', async () => {
+    await answer({ name: '林知远', experience: '[{"name":"A","bdate":"","edate":""}]', goodness: '' })
+    await open(1)
+    expect(platform.storage.get('resume')).toEqual({ name: '林知远', experience: [{ name: 'A', bdate: '', edate: '', times: '' }], goodness: '' })
+  })
+
+  it('asks for the own user first when the app does not know whose data it holds yet', async () => {
     await signIn(standIn, 1)
     useStore().setUser({})
     platform.storage.remove('wxuserinfo')
+    platform.storage.remove('dataOwner')
     await open()
     expect(standIn.sent.map((r) => r.path)).toEqual(['/node/user/getresume', '/node/user/info', '/node/videomanage/userattentionalllist'])
     expect(storedResume().name).toBe('林知远')

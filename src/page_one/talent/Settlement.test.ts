@@ -133,18 +133,11 @@ describe('editing an entry', () => {
     expect(bodyMarkup()).toContain('服务覆盖率 100%')
   })
 
-  it('asks before deleting: a cancel sends nothing, a confirm deletes and goes back', async () => {
+  it('deletes at once, without asking, then says so and goes back', async () => {
     await open(`?id=${OWN_ENTRY}`)
-    fake().feedback.modalAnswer = () => ({ confirm: false, cancel: true })
-    await tap('.delbtn')
-    expect(fake().feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '确定删除该入驻信息吗?', showCancel: true })
-    expect(sentTo('/node/article/delqyxx')).toHaveLength(0)
-    expect(topRoute()).toBe(FORM)
-
-    fake().feedback.modalAnswer = () => ({ confirm: true, cancel: false })
     await tap('.delbtn')
     expect(sentTo('/node/article/delqyxx')).toEqual([{ id: String(OWN_ENTRY), token: expect.any(String) }])
-    expect(fake().feedback.modals.at(-1)).toMatchObject({ content: '删除成功', showCancel: false })
+    expect(fake().feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: '删除成功', showCancel: false })])
     expect(topRoute()).toBe(UNDER)
   })
 

@@ -54,11 +54,9 @@ export function useSettlement() {
     if ((await call(company.settle, fields, { toast: true })).ok) await doneAndBack('发布成功,等待审核')
   }
 
-  /** Deletes the edited entry once the user confirms it: a deleted entry cannot be brought back. */
+  /** Deletes the edited entry at once. */
   async function clickdelete(): Promise<void> {
     if (!(id.value > 0)) return
-    const { confirm } = await platform.feedback.modal({ title: '提示', content: '确定删除该入驻信息吗?', showCancel: true })
-    if (!confirm) return
     if ((await call(company.remove, { id: id.value }, { toast: true })).ok) await doneAndBack('删除成功')
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
+import { navigateBack } from '@/host'
 import { topQuery, topRoute, type MountedScreen, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
@@ -53,11 +54,15 @@ describe('the user home page', () => {
     expect(button('关注')).toBeTruthy()
   })
 
-  it('sends the signed-out viewer to the login screen for a follow and for "私信", and sends nothing', async () => {
+  it('signed out, a follow goes out without a gate and the server answers; "私信" opens the login screen', async () => {
     await open(12, { viewer: null })
-    await button('关注')!.trigger('click')
+    await button('私信')!.trigger('click')
+    await settle()
     expect(topRoute()).toBe('/pages/login/login')
-    expect(standIn.sent.some((r) => r.path === '/node/videomanage/attentionuser')).toBe(false)
+    await navigateBack()
+    await button('关注')!.trigger('click')
+    await settle()
+    expect(standIn.sent.filter((r) => r.path === '/node/videomanage/attentionuser')).toHaveLength(1)
   })
 
   it('opens the chat from "私信", which is there only with the switch on', async () => {

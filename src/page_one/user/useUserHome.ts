@@ -12,8 +12,6 @@ const NEWS_CATEGORY = '1036014'
 export function useUserHome(otheruid: () => string) {
   const userinfo = ref<UserProfile>(emptyProfile())
   const videolist = shallowRef<VideoRecord[]>([])
-  // The videos came: until then, and after a failure, no empty state.
-  const videosListed = ref(false)
 
   // Rows keep the sender's name but draw no author picture or follow mark: the page is the author's.
   const news = usePagedList<FeedRow | null>({
@@ -36,8 +34,7 @@ export function useUserHome(otheruid: () => string) {
     const { data } = await call(videos.userVideos, { uid: otheruid() }, { toast: true })
     if (!Array.isArray(data?.rows)) return
     videolist.value = data.rows.filter(isRecord)
-    videosListed.value = true
   }
 
-  return { userinfo, videolist, videosListed, showlist: news.rows, newsListed: news.listed, loadNews: news.load, getProfile, getVideos }
+  return { userinfo, videolist, showlist: news.rows, loadNews: news.load, getProfile, getVideos }
 }

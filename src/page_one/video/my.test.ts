@@ -17,7 +17,7 @@ async function open(userId: number): Promise<void> {
   await settle()
 }
 const page = () => screen.wrapper.find('.page[data-route="/page_one/video/my"]')
-const tiles = () => page().findAll('.tile')
+const tiles = () => page().findAll('.video-tile')
 async function tab(name: string): Promise<void> {
   await page().findAll('.tab').find((t) => t.text() === name)!.trigger('click')
   await standIn.idle()
@@ -37,9 +37,9 @@ describe("creator's page", () => {
     expect(page().findAll('.feed-row').length).toBeGreaterThan(0)
     expect(page().find('.feed-avatar').exists()).toBe(false)
     await tab('视频')
-    expect(tiles()[0].find('.tile-pin').text()).toBe('置顶')
+    expect(tiles()[0].find('.video-pin').text()).toBe('置顶')
     expect(page().text()).toContain('待审核')
-    expect(page().find('.tile-state.refused').text()).toBe('未通过:含未授权的项目现场画面')
+    expect(page().find('.video-refused').text()).toBe('未通过:含未授权的项目现场画面')
     // The profile first, then the news once it has arrived.
     const order = standIn.sent.map((r) => r.path)
     expect(order.indexOf('/node/article/list')).toBeGreaterThan(order.indexOf('/node/videomanage/userinfo'))
@@ -55,7 +55,7 @@ describe("creator's page", () => {
   it('shows the empty state for a user without videos, and asks the two last tabs only when shown and empty', async () => {
     await open(4)
     await tab('视频')
-    expect(page().text()).toContain('还没有发布视频')
+    expect([page().find('.tiles-empty').exists(), page().find('.tiles-empty').text()]).toEqual([true, ''])
     expect([asked('/videomanage/myvideocollect'), asked('/videomanage/myvideolike')]).toEqual([0, 0])
     await tab('收藏')
     await tab('喜欢')
@@ -66,7 +66,7 @@ describe("creator's page", () => {
   it('opens an own tile with the owner\'s sheet and the profile as author, a liked one without', async () => {
     await open(1)
     await tab('视频')
-    await tiles().find((t) => t.find('.refused').exists())!.trigger('click')
+    await tiles().find((t) => t.find('.video-refused').exists())!.trigger('click')
     await settle()
     const own = topQuery()!
     expect([topRoute(), own.com]).toEqual(['/page_one/video/playvideo', 'my'])

@@ -136,16 +136,21 @@ describe('video editor', () => {
     expect(told).toHaveBeenCalledTimes(1)
   })
 
-  it('shows a refused save\'s text, closes its overlay and stays', async () => {
-    await signIn(standIn, 4)
-    await open()
-    await tap('.send-publish')
-    expect(toasts()).toEqual(['您还没有上传视频权限'])
-    await standIn.hook('/__test/fault', { path: '/node/video/editVideo', body: { code: 500, errno: 500, data: { msg: '视频审核中，暂不能修改' } } })
-    fake().feedback.toasts.length = 0
+  it.each([
+    ['a refused detail load', '/node/videomanage/videodetail', '?com=edit&id=102', false],
+    ['a refused edit', '/node/video/editVideo', '?com=edit&id=102', true],
+    ['a refused upload', '/node/data/upload', '', false],
+  ])('%s shows nothing, closes its overlay and stays', async (_, path, query, publish) => {
     await signIn(standIn, 1)
-    await open('?com=edit&id=102')
-    await tap('.send-publish')
-    expect([toasts(), fake().feedback.loading, topRoute()]).toEqual([['视频审核中，暂不能修改'], null, '/page_one/video/send'])
+    await standIn.hook('/__test/fault', { path, body: { code: 500, errno: 500, msg: '顶层文字', errmsg: '错误文字', data: { msg: '视频审核中，暂不能修改' } } })
+    await open(query)
+    if (path.endsWith('/upload')) {
+      pickVideo(1024)
+      await tap('.send-pick')
+      expect(find('.send-pick').exists()).toBe(true)
+    }
+    if (publish) await tap('.send-publish')
+    expect(sentTo(path.slice('/node'.length))).toHaveLength(1)
+    expect([toasts(), fake().feedback.loading, topRoute()]).toEqual([[], null, '/page_one/video/send'])
   })
 })

@@ -38,8 +38,7 @@ export function useVideoSend() {
     platform.feedback.showLoading('j加载中')
     const res = await call(videos.detail, { videoid: id })
     platform.feedback.hideLoading()
-    if (!res.ok) return toast(res.text)
-    if (!isRecord(res.data)) return
+    if (!res.ok || !isRecord(res.data)) return
     const v = res.data
     selectimg.value = toText(v.cover_url)
     titlevalue.value = toText(v.description)

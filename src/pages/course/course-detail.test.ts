@@ -76,6 +76,15 @@ describe('loading the course', () => {
     expect(root().find('.name').text()).toBe('')
     expect(screen.page.view.title).toBe('课程详情')
   })
+
+  it.each([
+    ['.service', '客服', '/page_one/messagecenter/chat', { otheruid: '5' }],
+    ['.recharge', '充值', '/page_one/qimubi/qimumanage', {}],
+  ])('a refused course still lets %s open what needs no course', async (sel, label, route, query) => {
+    await open(999, { user: 2, switches: { ZFkaiguan: 'true' } })
+    await tapText(sel, label)
+    expect([topRoute(), topQuery()]).toEqual([route, query])
+  })
 })
 
 describe('switches', () => {
@@ -335,15 +344,13 @@ describe('purchase', () => {
     expect(root().find('.buy-bar').exists()).toBe(true)
   })
 
-  it('the buy bar of a course that did not load does nothing', async () => {
+  it('立即订阅 of a course that did not load does nothing', async () => {
     await standIn.hook('/__test/fault', { path: '/node/course/detail', status: 500 })
     await open(1, { user: 1 })
     fb().sheetAnswer = () => 1
     const before = standIn.sent.length
-    for (const sel of ['.subscribe', '.service', '.recharge']) {
-      ;(root().find(sel).element as HTMLElement).click()
-      await settle()
-    }
+    ;(root().find('.subscribe').element as HTMLElement).click()
+    await settle()
     expect([fb().sheets, fb().modals, topRoute(), standIn.sent.length]).toEqual([[], [], '/pages/course/course-detail', before])
   })
 

@@ -20,7 +20,7 @@ beforeEach(() => {
 })
 
 describe('applied jobs', () => {
-  it('lists the applications newest first with their dates; a record taken down shows without it; a non-official one keeps an empty tag', async () => {
+  it('lists the applications newest first with their dates; one whose record is gone shows its card blank; a non-official one keeps an empty tag', async () => {
     await open(1)
     const q = Object.fromEntries(new URL(standIn.sent.find((r) => r.path === '/env/resume/projectResume')!.url).searchParams)
     expect(q).toMatchObject({ page: '1', limit: '20', sort: 'add_time', order: 'desc' })
@@ -30,7 +30,7 @@ describe('applied jobs', () => {
     expect(recent.find('.name').text()).toBe('医院项目机电BIM碰撞检查与优化')
     expect(recent.find('.publisher').text()).toBe('南京数衡信息科技有限公司')
     expect([recent.find('.tag').exists(), recent.find('.tag').text(), recent.find('.region').text()]).toEqual([true, '', '江苏·南京'])
-    expect([taken.find('.name').exists(), taken.find('.gone').text()]).toEqual([false, '项目已下架'])
+    expect([taken.find('.name').text(), taken.find('.card').text()]).toEqual(['', ''])
     expect(ended.find('.name').text()).toBe('产业园区BIM建模（已结束）')
     expect(screen.top().find('.load-more').attributes('data-status')).toBe('nomore')
   })
@@ -42,9 +42,15 @@ describe('applied jobs', () => {
     expect([rows()[0].find('.sent-at').text(), rows()[0].find('.tag').text()]).toEqual(['2026-12-03', '官方'])
   })
 
-  it('without applications shows the empty state and no footer', async () => {
+  it.each([
+    ['no applications', undefined, true],
+    ['a refused first page', { body: { errno: 1, errmsg: '查询繁忙' } }, true],
+    ['a first page without a reply', { drop: true }, false],
+  ])('%s: the empty state only for a reply, and no footer', async (_, fault, shown) => {
+    if (fault) await standIn.hook('/__test/fault', { path: '/env/resume/projectResume', ...fault })
     await open(2)
-    expect(screen.top().find('.empty').text()).toContain('没有数据哦~')
+    expect(screen.top().find('.empty').exists()).toBe(shown)
+    if (shown) expect(screen.top().find('.empty').text()).toBe('没有数据哦~')
     expect(screen.top().find('.load-more').exists()).toBe(false)
   })
 

@@ -19,10 +19,11 @@ const isEmpty = (v: unknown): boolean =>
   v === undefined || v === null || v === '' || v === false || (Array.isArray(v) && v.length === 0) || (isRecord(v) && Object.keys(v).length === 0)
 
 /**
- * Applying to the loaded record: the resume check, the bid popup of a project, the confirmation
- * and the send. Nothing is possible before the record has arrived.
+ * Applying to the record: the resume check, the bid popup of a project, the confirmation and the
+ * send. Possible once the record's request has settled, also when it was refused (the empty
+ * record's send is the server's to refuse).
  */
-export function useApply(project: Ref<Project>, loaded: Ref<boolean>, popup: Ref<ApplyPopupHandle | null>) {
+export function useApply(project: Ref<Project>, ready: Ref<boolean>, popup: Ref<ApplyPopupHandle | null>) {
   // The texts stay after a send: nothing clears them while the screen lives.
   const registration_data = reactive<RegistrationData>({ tbbj: '', dwrs: '', dwryjs: '', lsyjjs: '' })
   const checking = ref(false)
@@ -34,7 +35,7 @@ export function useApply(project: Ref<Project>, loaded: Ref<boolean>, popup: Ref
 
   /** True when the user has a resume; otherwise the login screen, the failure text or the prompt. */
   async function hasResume(): Promise<boolean> {
-    if (!loaded.value || checking.value) return false
+    if (!ready.value || checking.value) return false
     if (!requireLogin()) return false
     checking.value = true
     const resume = await call(projects.myResume, {}, { toast: true })

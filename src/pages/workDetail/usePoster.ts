@@ -25,7 +25,8 @@ export function usePoster(project_id: Ref<string>) {
     try {
       file = await platform.album.downloadFile(qrImage.value, REQUEST_TIMEOUT)
     } catch (e) {
-      console.log('poster download failed', e instanceof Error ? e.message : e)
+      // The user sees the platform's failure record whole.
+      void platform.feedback.modal({ content: JSON.stringify({ errMsg: e instanceof Error ? e.message : String(e) }), showCancel: false })
       toast('下载失败')
       return
     }

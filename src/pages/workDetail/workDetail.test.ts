@@ -91,14 +91,16 @@ describe('loading the record', () => {
     expect(fake().phone.calls).toEqual([withoutLogo.contact_mobile])
   })
 
-  it('keeps the empty record after a refusal, and applying does nothing then', async () => {
-    await open(999, 1)
+  it.each([
+    ['logged out, the login screen opens', undefined, '/pages/login/login', false],
+    ['logged in, the bid popup opens', 1, '/pages/workDetail/workDetail', true],
+  ])('keeps the empty record after a refusal, and 立即报名 still acts: %s', async (_, user, route, popup) => {
+    await open(999, user)
     expect(fb().lastToast()).toBe('项目不存在')
     expect(root().find('.job-name').text()).toBe('')
     expect(root().find('.bar-apply').text()).toBe('立即报名')
-    const before = standIn.sent.length
     await tap('.bar-apply')
-    expect([standIn.sent.length, topRoute(), popupOpen('.apply-popup')]).toEqual([before, '/pages/workDetail/workDetail', false])
+    expect([topRoute(), popupOpen('.apply-popup')]).toEqual([route, popup])
   })
 })
 
@@ -221,11 +223,11 @@ describe('share and poster', () => {
   })
 
   it.each([
-    ['saved to the album', 200, null, { title: '下载成功', icon: 'success' }, 1],
-    ['downloaded but not saved', 200, new Error('saveImageToPhotosAlbum:fail auth deny'), { title: '下载失败', icon: 'none' }, 0],
-    ['answered 404', 404, null, undefined, 0],
-    ['not downloaded', new Error('downloadFile:fail timeout'), null, { title: '下载失败', icon: 'none' }, 0],
-  ])('保存图片 of a poster %s', async (_, download, save, toast, saved) => {
+    ['saved to the album', 200, null, { title: '下载成功', icon: 'success' }, 1, []],
+    ['downloaded but not saved', 200, new Error('saveImageToPhotosAlbum:fail auth deny'), { title: '下载失败', icon: 'none' }, 0, []],
+    ['answered 404', 404, null, undefined, 0, []],
+    ['not downloaded', new Error('downloadFile:fail timeout'), null, { title: '下载失败', icon: 'none' }, 0, ['{"errMsg":"downloadFile:fail timeout"}']],
+  ])('保存图片 of a poster %s', async (_, download, save, toast, saved, dialogs) => {
     await open(BID_PROJECT, 3)
     await share('moments')
     Object.assign(fake().album, { download, save })
@@ -234,6 +236,6 @@ describe('share and poster', () => {
     expect(fake().album.downloads).toEqual([poster(`project_id=${BID_PROJECT},user_id=3`)])
     expect(fake().album.saved).toHaveLength(saved)
     expect(fb().toasts.at(-1)).toEqual(toast)
-    expect(fb().modals).toEqual([])
+    expect(fb().modals.map((m: ModalOptions) => m.content)).toEqual(dialogs)
   })
 })

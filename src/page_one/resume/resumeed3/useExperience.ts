@@ -1,7 +1,5 @@
 import { sendFile, type Endpoint } from '@/api'
-import { unjudgedPicture, unjudgedVideo, uploads } from '@/api/uploads'
-import { succeeded } from '@/common/reply'
-import { toast } from '@/common/toast'
+import { unjudgedPicture, unjudgedVideo } from '@/api/uploads'
 import { isRecord, toText } from '@/common/values'
 import type { Attachment, ExperienceEntry } from '@/records'
 
@@ -39,21 +37,19 @@ const ADDRESS = /^https?:\/\/\S+$/i
 interface Series {
   /** The upload as this editor sends it: read without a test. */
   entry: Endpoint<Record<string, never>, unknown>
-  /** The upload as its other callers judge it. */
-  judged: Endpoint<Record<string, never>, unknown>
   /** Where the reply's data carries the address. */
   address(data: unknown): unknown
 }
 
 const SERIES = {
-  picture: { entry: unjudgedPicture, judged: uploads.picture, address: (d) => (isRecord(d) ? d.url : undefined) },
-  video: { entry: unjudgedVideo, judged: uploads.video, address: (d) => d },
+  picture: { entry: unjudgedPicture, address: (d) => (isRecord(d) ? d.url : undefined) },
+  video: { entry: unjudgedVideo, address: (d) => d },
 } satisfies Record<string, Series>
 
 /**
  * Uploads the picked files one after another, handing each address on as it comes. A reply
- * without an address ends the series with its message; one that never came ends it silently
- * (the request client has shown the platform's error).
+ * without an address ends the series, and so does one that never came (the request client has
+ * shown the platform's error); neither shows anything here.
  */
 export async function uploadSeries(kind: keyof typeof SERIES, paths: string[], add: (a: Attachment) => void): Promise<void> {
   const series: Series = SERIES[kind]
@@ -61,11 +57,7 @@ export async function uploadSeries(kind: keyof typeof SERIES, paths: string[], a
     const res = await sendFile(series.entry, path)
     if (res.lost) return
     const url = series.address(res.data)
-    if (typeof url !== 'string' || !ADDRESS.test(url)) {
-      // The envelope is judged here only for the message: a success without an address has no text worth showing.
-      toast((succeeded(res.reply, series.judged.ok) ? '' : res.text) || '上传失败，请重试')
-      return
-    }
+    if (typeof url !== 'string' || !ADDRESS.test(url)) return
     add({ url })
   }
 }
