@@ -147,9 +147,9 @@ describe('the doors', () => {
     await signIn(standIn, 2)
     await open()
     await screen.top().find('.door.post').trigger('click')
-    await settle()
+    // The offer's chunk may take a while to load on a busy machine.
+    await vi.waitFor(() => expect(document.querySelector('.vippop')?.textContent).toContain('立即开通'), { timeout: 5000 })
     expect(topRoute()).toBe('/page_one/forum/forum')
-    expect(document.querySelector('.vippop')?.textContent).toContain('立即开通')
   })
 
   it('a VIP member with unread messages sees the dot and opens the composer', async () => {
