@@ -54,6 +54,14 @@ describe('showing the thread', () => {
     expect(platform.storage.keys()).not.toContain('message_999')
   })
 
+  it('opens a damaged stored thread with its readable messages only', async () => {
+    const errors = vi.spyOn(console, 'error')
+    platform.storage.set('message_1', [null, received('还在', Date.now() - 1000), 'x'])
+    await open()
+    expect(bubbles()).toEqual(['还在'])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
   it('marks a message that arrives while shown as read at once', async () => {
     await open()
     await standIn.hook('/__test/message', { from: 1, to: 3, content: '刚到的消息' })
