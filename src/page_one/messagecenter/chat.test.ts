@@ -62,6 +62,13 @@ describe('showing the thread', () => {
     expect(errors).not.toHaveBeenCalled()
   })
 
+  it('draws the other user\u2019s avatar only from the app\u2019s own hosts', async () => {
+    platform.storage.set('message_1', [received('你好', Date.now() - 1000)])
+    await standIn.hook('/__test/fault', { path: '/node/user/getuserinfo', body: { code: 200, data: { nickname: '林知远', avatar: 'https://tracker.example/a.png' } } })
+    await open()
+    expect(root().find('.chat-row.theirs .chat-avatar').attributes('src') ?? '').toBe('')
+  })
+
   it('marks a message that arrives while shown as read at once', async () => {
     await open()
     await standIn.hook('/__test/message', { from: 1, to: 3, content: '刚到的消息' })
