@@ -19,6 +19,7 @@ const hostile = (at: string, tag: string): string =>
   `<p style="color: #c00; font-size: 18px; background-image: url(${at}/${tag}/style)">正文：${tag}</p>` +
   `<style>@import url(${at}/${tag}/import); p { background: url(${at}/${tag}/sheet) }</style>` +
   `<link rel="stylesheet" href="${at}/${tag}/link">` +
+  `<base href="${at}/${tag}/base/">` +
   `<img srcset="${at}/${tag}/srcset 1x, ${at}/${tag}/srcset2 2x" alt="">` +
   `<video poster="${at}/${tag}/poster" controls></video>` +
   `<table background="${at}/${tag}/table"><tr><td style="background: image-set('${at}/${tag}/set' 1x)">格</td></tr></table>` +

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { inertHolder } from '@/platform/inertHtml'
 import { ownMedia } from './mediaHosts'
 
 // One profile for all HTML that users or servers write: formatting stays (colours, sizes,
@@ -85,7 +86,10 @@ const PROFILE = {
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(withoutHandlers(html), PROFILE)
+  // Cleaned where nothing in it acts: a <base> or a picture is neither followed nor reported under the page's policy.
+  const holder = inertHolder(withoutHandlers(html))
+  DOMPurify.sanitize(holder, { ...PROFILE, IN_PLACE: true })
+  return holder.innerHTML
 }
 
 /** A URI-component-encoded HTML body, decoded and sanitised; a body that cannot be decoded is empty. */
