@@ -71,18 +71,22 @@ export interface UnreadMessage {
   createdAt: string
 }
 
-/** Files the polled messages into their threads as new received ones and raises the unread count. */
+/**
+ * Files the polled messages into their threads as new received ones and raises the unread count.
+ * A full storage keeps what fits: a refused write costs that write, not the poll.
+ */
 export function fileUnread(list: readonly UnreadMessage[], owner?: string): void {
-  raiseUnread(list.length, owner)
+  const kept = (write: () => void): void => {
+    try {
+      write()
+    } catch {
+      console.warn('a polled message was not kept: the storage refused it')
+    }
+  }
+  kept(() => raiseUnread(list.length, owner))
   for (const m of list) {
-    appendMessage(m.send_uid, {
-      content: m.content,
-      send_uid: m.send_uid,
-      receive_uid: m.receive_uid,
-      create_time: toMillis(m.createdAt),
-      type: MESSAGE_RECEIVED,
-      newmsg: true,
-    }, owner)
+    const message: PrivateMessage = { content: m.content, send_uid: m.send_uid, receive_uid: m.receive_uid, create_time: toMillis(m.createdAt), type: MESSAGE_RECEIVED, newmsg: true }
+    kept(() => appendMessage(m.send_uid, message, owner))
   }
 }
 
