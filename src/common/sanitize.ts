@@ -86,10 +86,12 @@ const PROFILE = {
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  // Cleaned where nothing in it acts: a <base> or a picture is neither followed nor reported under the page's policy.
+  // Read first where nothing in it acts, and what acts on a document as soon as it is parsed (a
+  // <base>, a <meta>) taken out there: the profile's own parse then meets none of it, and nothing
+  // is followed or reported under the page's policy while the body is cleaned.
   const holder = inertHolder(withoutHandlers(html))
-  DOMPurify.sanitize(holder, { ...PROFILE, IN_PLACE: true })
-  return holder.innerHTML
+  for (const el of Array.from(holder.querySelectorAll(FORBID_TAGS.join(',')))) el.remove()
+  return DOMPurify.sanitize(holder.innerHTML, PROFILE)
 }
 
 /** A URI-component-encoded HTML body, decoded and sanitised; a body that cannot be decoded is empty. */
