@@ -42,6 +42,8 @@ export const useStore = defineStore('main', {
     nodeToken: readNodeToken(),
     user: {} as User,
     attentionlist: [] as number[],
+    /** Counts the sign-ins of this run: screens tell one sign-in from the next by it. */
+    signIns: 0,
   }),
   getters: {
     getJwt: (s) => s.jwt,
@@ -58,6 +60,7 @@ export const useStore = defineStore('main', {
       this.nodeToken = token
     },
     login(user?: User) {
+      this.signIns++
       this.hasLogin = true
       this.user = user ?? {}
       try {
