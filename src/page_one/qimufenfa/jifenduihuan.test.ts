@@ -4,6 +4,7 @@ import { mountScreen, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { fake } from '@/test/fakes'
+import { shareProfileOf } from '../../../server/seed/share'
 
 type Screen = Awaited<ReturnType<typeof mountScreen>>
 
@@ -102,6 +103,28 @@ describe('points exchange', () => {
     vi.advanceTimersByTime(1000)
     await settle()
     expect(topRoute()).toBe('/page_one/qimufenfa/qimufenfa')
+  })
+
+  it('after an exchange whose reply was lost, starts again from the holding read anew before another can go', async () => {
+    const { standIn, w } = await exchange('20')
+    shareProfileOf(standIn.world, 1).dividend = 20
+    const reads = () => standIn.sent.filter((r) => r.path === '/node/share/getshareinfo').length
+    const before = reads()
+    standIn.loseReply('/node/share/exchange')
+    standIn.loseReply('/node/share/getshareinfo')
+    await input(w).setValue('7')
+    await w.top().find('.duihuan-btn').trigger('click')
+    await standIn.idle()
+    // The exchange landed; the holding could not be read yet: a tap reads it, and sends nothing.
+    expect(standIn.world.findUser(1)!.qimu_currency).toBe(275)
+    expect(input(w).element.value).toBe('7')
+    await w.top().find('.duihuan-btn').trigger('click')
+    await standIn.idle()
+    expect(exchanges(standIn)).toBe(1)
+    expect(reads() - before).toBe(2)
+    expect(input(w).element.value).toBe('13')
+    expect(fake().feedback.modals).toHaveLength(1)
+    expect(standIn.world.findUser(1)!.qimu_currency).toBe(275)
   })
 
   it('shows the server\u2019s text and stays when the exchange is refused', async () => {
