@@ -176,6 +176,21 @@ describe('input', () => {
     expect(popupShown()).toBe(false)
   })
 
+  it('after a send whose reply was lost, reads the thread again for the user to see, the draft kept', async () => {
+    await signIn(2)
+    await mountThread()
+    await openInput()
+    await type('到了吗')
+    standIn.loseReply('/node/article/addarticle_comment')
+    await send()
+    expect(popupShown()).toBe(false)
+    expect(rows()).toHaveLength(3)
+    expect(rows()[0].find('.ct-content').text()).toBe('到了吗')
+    expect(fake().feedback.toasts).toEqual([])
+    await openInput()
+    expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('到了吗')
+  })
+
   it('keeps the draft when the popup is closed from outside', async () => {
     await signIn(2)
     await mountThread()

@@ -120,6 +120,18 @@ describe('sending', () => {
     expect(got.data.map((m: { content: string }) => m.content)).toContain('明早九点过模型')
   })
 
+  it('after a send whose reply was lost, shows the thread again as stored and keeps the text in the box', async () => {
+    await open()
+    await type('收到请回复')
+    standIn.loseReply('/node/user/sendmessage')
+    // What reached the device meanwhile is on the thread shown again.
+    platform.storage.set('message_1', [received('我先到了', Date.now() - 1000)])
+    await tapSend()
+    expect(bubbles()).toEqual(['我先到了'])
+    expect((root().find('.chat-input').element as HTMLInputElement).value).toBe('收到请回复')
+    expect(fake().feedback.toasts).toEqual([])
+  })
+
   it('keeps the text and stores nothing when the server refuses it', async () => {
     await open()
     await type('   ')
