@@ -4,6 +4,7 @@ import { mountScreen, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { useStore } from '@/store'
+import { loginbyphone } from '@/common/user'
 
 // Screens left covered on the stack belong to the sign-in they were loaded under: after it ends
 // and another begins, none of them shows the last account's data, and each loads for the new one.
@@ -68,7 +69,9 @@ describe('covered screens across a change of account', () => {
     await standIn.hook('/__test/fault', { path, errno: 501 })
     await open(url)
     expect(topRoute()).toBe('/pages/login/login')
-    await signIn(standIn, 1)
+    // Signed in as an SMS login does it: the second-backend token is still on its way when the screen shows.
+    const t = await standIn.session(2)
+    loginbyphone(t.jwt, await standIn.userRecord(t))
     await navigateBack()
     await landed()
     const shown = screen.wrapper.find(`.page[data-route="${host.stack.at(-1)!.route.path}"]`)
