@@ -19,6 +19,7 @@ const hostile = (at: string, tag: string): string =>
   `<p style="color: #c00; font-size: 18px; background-image: url(${at}/${tag}/style)">正文：${tag}</p>` +
   `<style>@import url(${at}/${tag}/import); p { background: url(${at}/${tag}/sheet) }</style>` +
   `<link rel="stylesheet" href="${at}/${tag}/link">` +
+  `<base href="${at}/${tag}/base/">` +
   `<img srcset="${at}/${tag}/srcset 1x, ${at}/${tag}/srcset2 2x" alt="">` +
   `<video poster="${at}/${tag}/poster" controls></video>` +
   `<table background="${at}/${tag}/table"><tr><td style="background: image-set('${at}/${tag}/set' 1x)">格</td></tr></table>` +
@@ -39,8 +40,11 @@ async function shownCentred(page: Page, scope: string, text: string): Promise<vo
   if ((await p.evaluate((el) => getComputedStyle(el).textAlign)) !== 'center') throw new Error('the body lost its alignment')
 }
 
-journey('a reader opens a hostile post, chat picture, resource, company entry and job: the phone fetches nothing from the outside host, and the formatting stays', async ({ ctx }) => {
-  const { page, base, hook, shot } = ctx
+/**
+ * Runs `visit` with the address of a marker server (an outside host on the loopback), then fails
+ * when the phone fetched anything from it.
+ */
+async function fetchingNothingFrom(visit: (at: string) => Promise<void>): Promise<void> {
   const hits: string[] = []
   const marker = createServer((req, res) => {
     hits.push(req.url ?? '')
@@ -54,6 +58,18 @@ journey('a reader opens a hostile post, chat picture, resource, company entry an
     await fetch(`${at}/probe`)
     if (hits.length !== 1) throw new Error('the marker server counts nothing')
     hits.length = 0
+    await visit(at)
+    // Time for any late fetch of what was drawn.
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    if (hits.length) throw new Error(`the phone fetched from the outside host: ${hits.join(', ')}`)
+  } finally {
+    marker.close()
+  }
+}
+
+journey('a reader opens a hostile post, chat picture, resource, company entry and job: the phone fetches nothing from the outside host, and the formatting stays', async ({ ctx }) => {
+  const { page, base, hook, shot } = ctx
+  await fetchingNothingFrom(async (at) => {
 
     await served(base, hook, `/env/post/get?id=${POST}`, {}, (d) => (d.content = encodeURIComponent(hostile(at, 'post'))))
     await served(base, hook, '/env/post/list?page=1&limit=10', {}, (d) => {
@@ -91,11 +107,28 @@ journey('a reader opens a hostile post, chat picture, resource, company entry an
     await openInApp(page, `/page_one/messagecenter/chat?otheruid=${AUTHOR}`)
     await page.locator('.page[data-route="/page_one/messagecenter/chat"] .chat-bad-picture').waitFor()
     await shot('hostile-chat')
+  })
+})
 
-    // Time for any late fetch of what was drawn.
-    await page.waitForTimeout(500)
-    if (hits.length) throw new Error(`the phone fetched from the outside host: ${hits.join(', ')}`)
-  } finally {
-    marker.close()
-  }
+journey('comment avatars and pictures, an article\u2019s author, a chat partner and a user home page from an outside host are drawn empty, never fetched', async ({ ctx }) => {
+  const { page, base, hook, shot } = ctx
+  await fetchingNothingFrom(async (at) => {
+    await served(base, hook, '/node/article/getarticle_comment', { ...nodeForm(0), body: 'post_id=64' }, (d) => {
+      for (const c of d.list as Record<string, unknown>[]) Object.assign(c, { user_photo: `${at}/photo`, image_url: `${at}/comment` })
+    })
+    await served(base, hook, '/node/article/getinfo', nodeForm(64), (d) => {
+      if (d.senguserinfo) (d.senguserinfo as Record<string, unknown>).avatar = `${at}/author`
+    })
+    await served(base, hook, '/node/user/getuserinfo', { ...nodeForm(0), body: `userid=${AUTHOR}` }, (d) => (d.avatar = `${at}/partner`))
+    await served(base, hook, '/node/videomanage/userinfo', { ...nodeForm(0), body: `uid=${AUTHOR}` }, (d) => (d.avatar = `${at}/home`))
+    await hook('/__test/message', { from: AUTHOR, to: READER, content: '你好' })
+    await openHomeAs(ctx, READER)
+    await openInApp(page, '/page_one/cateDetail/cateDetail?id=64')
+    await page.locator(`${DETAIL} .ct-row`).first().waitFor()
+    await openInApp(page, `/page_one/messagecenter/chat?otheruid=${AUTHOR}`)
+    await page.locator('.page[data-route="/page_one/messagecenter/chat"] .chat-bubble').first().waitFor()
+    await openInApp(page, `/page_one/user/my?userid=${AUTHOR}`)
+    await page.locator('.page[data-route="/page_one/user/my"] .uh-name').waitFor()
+    await shot('hostile-user-home')
+  })
 })

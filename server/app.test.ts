@@ -230,10 +230,11 @@ describe('static files and the app', () => {
     expect((await call('/statichost/avatars/1.svg', { method: 'GET' })).headers.get('content-security-policy')).toBeNull()
   })
 
-  it.each(['/favicon.ico', '/.vite/manifest.json', '/assets/gone-Ab12Cd34.js', '/static/nothing.png', '/pages/no/such/screen'])('answers the missing file %s with 404, not the page', async (p) => {
+  it.each(['/favicon.ico', '/.vite/manifest.json', '/assets/gone-Ab12Cd34.js', '/static/nothing.png', '/pages/no/such/screen', '/statichost/avatars/none.svg', '/uploads/nothing', '/env/no/such/endpoint'])('answers the missing file %s with 404 under the page\u2019s policy, not the page', async (p) => {
     const res = await fetchApp(p, { 'accept-encoding': 'gzip' })
     expect(res.status).toBe(404)
     expect(await res.text()).not.toContain('<title>app')
+    expect(res.headers.get('content-security-policy')).toBe((await fetchApp('/')).headers.get('content-security-policy'))
   })
 
   describe('byte ranges', () => {

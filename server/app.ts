@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { findRoute } from '../src/config/routes.js'
-import type { AppEnv, Routes } from './http.js'
+import type { AppEnv, Ctx, Routes } from './http.js'
 import { backendOf, clearIncoming, failBody, newRouter, origin, Refusal, sendFile, sendUpload, UploadFolder } from './http.js'
 import * as registrations from './routes/index.js'
 import { frameSnapshot } from './routes/videos.js'
@@ -64,6 +64,9 @@ export function createApp(options: AppOptions = {}): StandIn {
   }
 
   const app = new Hono<AppEnv>()
+  // A missing page is still a document of this origin: it carries the page's policy.
+  const missing = (c: Ctx, body = '404 Not Found'): Response => c.text(body, 404, { 'content-security-policy': standInPolicy(origin(c)) })
+  app.notFound((c) => missing(c))
   app.onError((err, c) => {
     if (err instanceof DroppedConnection) throw err
     if (err instanceof Refusal) return c.json(failBody(backendOf(c.req.path), err.status, err.message), err.status as 413)
@@ -102,7 +105,7 @@ export function createApp(options: AppOptions = {}): StandIn {
     if (API_PREFIXES.some((prefix) => p.startsWith(prefix)) || p.includes('/.')) return c.notFound()
     if (p === '/' || p === '/index.html' || findRoute(p)) {
       const page = await sendFile(c, distDir, 'index.html', { 'cache-control': CACHE_PAGE, 'content-security-policy': standInPolicy(origin(c)) })
-      return page ?? c.text('The app is not built yet: run the build first.', 404)
+      return page ?? missing(c, 'The app is not built yet: run the build first.')
     }
     return (await sendFile(c, distDir, p, { 'cache-control': p.startsWith('/assets/') ? CACHE_HASHED : CACHE_OTHER })) ?? c.notFound()
   })

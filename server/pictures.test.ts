@@ -49,10 +49,23 @@ describe('pictures users send for others to see', () => {
     ['@import in a <style>', (a: string) => `<style>@import "${OUTSIDE}";</style><img src="${a}">`],
     ['an outside address written with character references', () => `<img src="&#104;ttps://elsewhere.example/a.png">`],
     ['an attribute value holding ">"', () => `<img alt="a>b" src="${OUTSIDE}">`],
+    ['a template holding an outside picture', (a: string) => `<template><img src="${OUTSIDE}"></template><img src="${a}">`],
+    ['a body tag with a background', (a: string) => `<body background="${OUTSIDE}"><img src="${a}">`],
+    ['a noscript, which a phone with scripts reads as other markup', (a: string) => `<noscript><p title="</noscript><img src=${OUTSIDE}>"></p></noscript><img src="${a}">`],
+    ['a link\u2019s ping', (a: string) => `<a href="#" ping="${OUTSIDE}">a</a><img src="${a}">`],
   ])('a forum post body with %s is refused', async (_, html) => {
     const t = await session(USER)
     const r = await main('post/add', { title: '求助', content: encodeURIComponent(html(await uploadPicture(USER))) }, t.jwt)
     expect(r).toMatchObject({ errno: 400, errmsg: '图片地址无效，请重新上传' })
+  })
+
+  it('keeps a body whose words only look like markup', async () => {
+    const t = await session(USER)
+    const html = '<p>服务器 ping = 30ms，background = 白色，poster=海报，src=源文件</p><p>a &lt;img src=x&gt; b</p>'
+    const added = await main('post/add', { title: '分享', content: encodeURIComponent(html) }, t.jwt)
+    expect(added.errno).toBe(0)
+    const post = await reply(`/env/post/get?id=${added.data.id}`, { method: 'GET' })
+    expect(decodeURIComponent(post.data.content)).toBe(html)
   })
 
   it('keeps own pictures and videos of a body in their stored form, and formatting as written', async () => {

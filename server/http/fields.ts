@@ -20,6 +20,12 @@ export function positive(v: unknown, fallback: number): number {
 }
 
 
+/** Nothing but white space and characters that draw nothing (zero-width spaces and joiners, the byte order mark, direction marks). */
+const INVISIBLE = /^[\s\p{Cf}]*$/u
+
+/** Whether a text shows nothing when drawn. */
+export const isBlank = (v: string): boolean => INVISIBLE.test(v)
+
 /** The longest comment, review or post a user may send, in characters. */
 export const MAX_POST_LENGTH = 2000
 

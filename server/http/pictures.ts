@@ -49,38 +49,42 @@ export const ownPicture = (c: Ctx, address: string): Promise<string | undefined>
 /** The same for a video. */
 export const ownVideo = (c: Ctx, address: string): Promise<string | undefined> => served(c, address, uploadedVideo, STATIC_VIDEO)
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }
-
-/** Character references decoded as a browser reads them in an attribute; an unknown named one is left as it is. */
-const decoded = (v: string): string =>
-  v.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);?/gi, (whole, ref: string) => {
-    if (ref[0] !== '#') return ENTITIES[ref.toLowerCase()] ?? whole
-    const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10)
-    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ''
-  })
-
-/** Markup that fetches what no `src` names: style sheets, frames, pictures chosen by size or by style. */
-const FETCHING_MARKUP = /<\s*\/?\s*(?:style|link|iframe|frame|object|embed|base|meta|svg)\b|(?<![\w-])(?:srcset|imagesrcset|poster|background|lowsrc|dynsrc|ping|formaction)\s*=/i
-const FETCHING_CSS = /url\s*\(|image-set|image\s*\(|src\s*\(|cross-fade|element\s*\(|expression\s*\(|@import|\\|&/i
-const STYLE = /(?<![\w-])style\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi
-const SRC = /(?<![\w-])src\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'<>`]+))/gi
+/** Elements that fetch what no `src` names, or that parse differently with scripting on (noscript). */
+const FETCHING_ELEMENTS = new Set(['style', 'link', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'svg', 'math', 'noscript', 'portal'])
+/** Attributes that make a reader fetch an address, besides `src`. */
+const FETCHING_ATTRIBUTES = new Set(['srcset', 'imagesrcset', 'poster', 'background', 'lowsrc', 'dynsrc', 'ping', 'formaction', 'data', 'xlink:href'])
+const FETCHING_CSS = /url\s*\(|image-set|image\s*\(|src\s*\(|cross-fade|element\s*\(|expression\s*\(|@import|\\/i
 const MEDIA_TAG = /^(?:video|audio|source|track)$/i
+
+/** Every element of the parsed document, the contents of templates included. */
+function* elementsOf(root: ParentNode): Generator<Element> {
+  for (const el of Array.from(root.querySelectorAll('*'))) {
+    yield el
+    if (el.localName === 'template') yield* elementsOf((el as HTMLTemplateElement).content)
+  }
+}
 
 /**
  * An HTML body with every picture and video in its stored, origin-relative form; undefined when
- * anything in it would make a reader fetch what this stand-in does not serve.
+ * anything in it would make a reader fetch what this stand-in does not serve. The body is parsed
+ * as a reader's phone parses it, and its elements and attributes are judged (words in the text,
+ * such as "ping = 30ms", are no markup); what is kept is that parsed body, so the stored text is
+ * the one that was judged.
  */
 export async function storedHtml(c: Ctx, html: string): Promise<string | undefined> {
-  // Scanned over the whole text, not tag by tag: a reader's parser may see a tag where a pattern would not.
-  if (FETCHING_MARKUP.test(html)) return undefined
-  for (const m of html.matchAll(STYLE)) if (FETCHING_CSS.test(decoded(m[1] ?? m[2] ?? m[3]))) return undefined
-  const stored = new Map<string, string>()
-  for (const m of html.matchAll(SRC)) {
-    const tag = /^<\s*([a-z][\w-]*)/i.exec(html.slice(html.lastIndexOf('<', m.index)))?.[1] ?? ''
-    const address = decoded(m[1] ?? m[2] ?? m[3])
-    const own = MEDIA_TAG.test(tag) ? await ownVideo(c, address) : await ownPicture(c, address)
-    if (own === undefined) return undefined
-    stored.set(m[0], `src="${own}"`)
+  const { JSDOM } = await import('jsdom')
+  const doc = new JSDOM(`<!DOCTYPE html><html><head></head><body>${html}</body></html>`).window.document
+  for (const el of elementsOf(doc)) {
+    if (FETCHING_ELEMENTS.has(el.localName)) return undefined
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.name.toLowerCase()
+      if (FETCHING_ATTRIBUTES.has(name)) return undefined
+      if (name === 'style' && FETCHING_CSS.test(attr.value)) return undefined
+      if (name !== 'src') continue
+      const own = MEDIA_TAG.test(el.localName) ? await ownVideo(c, attr.value) : await ownPicture(c, attr.value)
+      if (own === undefined) return undefined
+      el.setAttribute('src', own)
+    }
   }
-  return html.replace(SRC, (whole) => stored.get(whole) ?? whole)
+  return doc.body.innerHTML
 }

@@ -4,8 +4,7 @@ import type { articles } from '../../src/api/articles.js'
 import type { DataOf } from '../../src/api/endpoint.js'
 import type { Article } from '../seed/articles.js'
 import { articleOf, articleWorld } from '../seed/articles.js'
-import { articleDetailWorld, bought, detailOf, ownedBy } from '../seed/articleDetails.js'
-import { COMPANY_CATEGORY, companyAuditOf } from '../seed/company.js'
+import { articleDetailWorld, bought, detailOf, hiddenFrom, ownedBy } from '../seed/articleDetails.js'
 import { resourceOf } from '../seed/resources.js'
 import type { User, World } from '../world.js'
 import { articleRow } from './articles.js'
@@ -59,9 +58,8 @@ export function register(r: Routes): void {
     const a = await requested(c)
     if (!a) return nodeFail(c, 404, '文章不存在或已删除')
     const me = await nodeUser(c)
-    // A resource under review or refused is shown to its publisher only.
-    if (resourceOf(r.world, a.id).audit !== 1 && !ownedBy(a, me)) return nodeFail(c, 404, '资源审核中，暂不可查看')
-    if (a.category_id === COMPANY_CATEGORY && companyAuditOf(r.world, a.id) !== 1 && !ownedBy(a, me)) return nodeFail(c, 404, '入驻信息审核中，暂不可查看')
+    const hidden = hiddenFrom(r.world, a, me)
+    if (hidden) return nodeFail(c, 404, hidden)
     return nodeOk<DataOf<typeof articles.detail>>(c, articleView(c, a, me))
   })
 
@@ -70,6 +68,8 @@ export function register(r: Routes): void {
     const a = await requested(c)
     if (!a) return nodeFail(c, 404, '文章不存在或已删除')
     const me = await nodeUser(c)
+    const hidden = hiddenFrom(r.world, a, me)
+    if (hidden) return nodeFail(c, 404, hidden)
     const liked = !!me && articleDetailWorld(r.world).likes.some((l) => l.article_id === a.id && l.user_id === me.id)
     return nodeOk<DataOf<typeof articles.likeState>>(c, { zan: liked ? 1 : 0 })
   })
@@ -80,6 +80,8 @@ export function register(r: Routes): void {
     const me = await nodeUser(c)
     if (!me) return nodeFail(c, 401, '请先登录')
     if (!a) return nodeFail(c, 404, '文章不存在或已删除')
+    const hidden = hiddenFrom(r.world, a, me)
+    if (hidden) return nodeFail(c, 404, hidden)
     const likes = articleDetailWorld(r.world).likes
     const i = likes.findIndex((l) => l.article_id === a.id && l.user_id === me.id)
     if (i >= 0) {

@@ -9,7 +9,7 @@ const { standIn, reply, token } = testStandIn()
 const send = (node: string | undefined, form: Record<string, string | number>) => reply('/node/article/add', { node, form })
 const info = (node: string, id: number) => reply('/node/article/getinfo', { node, form: { id } })
 
-const BODY = '<p><strong>族库</strong>使用说明：100% 覆盖 & 持续更新</p><ul><li>门窗</li></ul><p><img src="http://127.0.0.1:8080/statichost/resources/preview1.svg" alt="图像"></p>'
+const BODY = '<p><strong>族库</strong>使用说明：100% 覆盖 &amp; 持续更新</p><ul><li>门窗</li></ul><p><img src="http://127.0.0.1:8080/statichost/resources/preview1.svg" alt="图像"></p>'
 const valid = {
   name: '机电管综族库（含给排水、暖通）',
   keywords: '压缩包',

@@ -23,6 +23,7 @@ describe('private messages', () => {
   it.each([
     ['an empty text', { receive_uid: 3, content: '' }, '消息不能为空'],
     ['blanks only', { receive_uid: 3, content: '   ' }, '消息不能为空'],
+    ['zero-width characters only', { receive_uid: 3, content: '\u200b\u200d\ufeff\u2060' }, '消息不能为空'],
     ['an unknown receiver', { receive_uid: 999, content: '你好' }, '用户不存在'],
     ['oneself', { receive_uid: 2, content: '你好' }, '不能给自己发私信'],
     ['a picture that is no web address', { receive_uid: 3, content: '@@@!@#$javascript:alert(1)' }, '图片地址无效'],

@@ -3,7 +3,7 @@ import type { DataOf } from '../../src/api/endpoint.js'
 import type { messages } from '../../src/api/messages.js'
 import type { Notice as NoticeView } from '../../src/records/index.js'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeFail, nodeOk, ownPicture, positive, readFields, requireLogin, text } from '../http.js'
+import { absUrl, int, isBlank, nodeFail, nodeOk, ownPicture, positive, readFields, requireLogin, text } from '../http.js'
 import { articleOf } from '../seed/articles.js'
 import { homeWorld } from '../seed/home.js'
 import type { Notice } from '../seed/messages.js'
@@ -31,7 +31,7 @@ export function register(r: Routes): void {
     const content = text(input.content)
     if (!r.world.findUser(to)) return nodeFail(c, 400, '用户不存在')
     if (to === me.id) return nodeFail(c, 400, '不能给自己发私信')
-    if (content.trim() === '') return nodeFail(c, 400, '消息不能为空')
+    if (isBlank(content)) return nodeFail(c, 400, '消息不能为空')
     // Counted in characters, as every other text is: an emoji is one.
     if ([...content].length > MAX_MESSAGE_LENGTH) return nodeFail(c, 400, `消息不能超过${MAX_MESSAGE_LENGTH}字`)
     // The receiver's phone shows the picture: only one this backend serves.

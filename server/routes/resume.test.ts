@@ -20,10 +20,12 @@ describe('reading the resume', () => {
     expect(entries[0].fileList[0].url).toBe(`${ORIGIN}/statichost/resume/tower.svg`)
   })
 
-  it('answers a user without a resume with no record, and refuses a missing or stale token', async () => {
+  it('answers a user without a resume with no record, and a missing token as a stale one', async () => {
     expect(await node('/user/getresume', { token: await token(6) })).toMatchObject({ code: 200, data: null })
-    expect(await node('/user/getresume')).toMatchObject({ code: 401, errmsg: '请先登录' })
-    expect(await node('/user/getresume', { token: 'stale' })).toMatchObject({ errno: 501 })
+    for (const path of ['/user/getresume', '/user/editresume']) {
+      expect(await node(path)).toMatchObject({ errno: 501 })
+      expect(await node(path, { token: 'stale' })).toMatchObject({ errno: 501 })
+    }
   })
 })
 
@@ -70,6 +72,7 @@ describe('editing the resume', () => {
     ['a picture from elsewhere', { experience: JSON.stringify([{ ...entry, fileList: [{ url: 'https://elsewhere.example/a.png' }] }]) }, '项目附图地址无效'],
     ['a picture given as the video', { experience: JSON.stringify([{ ...entry, video: [{ url: 'PICTURE' }] }]) }, '项目视频地址无效'],
     ['a blank name', { name: '   ' }, '请输入姓名'],
+    ['a name of zero-width characters', { name: '\u200b\u200c\u200d\ufeff' }, '请输入姓名'],
     ['a blank strengths text', { goodness: '' }, '请输入我的优势'],
     ['a blank e-mail beside a sound name', { name: '林远', email: ' ' }, '请输入邮箱'],
   ])('refuses %s with its msg and changes nothing', async (_, fields, msg) => {

@@ -1,8 +1,7 @@
-import type { MiddlewareHandler } from 'hono'
 import type { DataOf } from '../../src/api/endpoint.js'
 import type { resume as table } from '../../src/api/resume.js'
-import type { AppEnv, Ctx, Input, Routes } from '../http.js'
-import { absUrl, nodeFail, nodeOk, readFields, requireLogin, text, uploadedPicture, uploadedVideo } from '../http.js'
+import type { Ctx, Input, Routes } from '../http.js'
+import { absUrl, isBlank, nodeFail, nodeOk, readFields, requireLogin, text, uploadedPicture, uploadedVideo } from '../http.js'
 import type { Attachment, ExperienceRecord, ResumeRecord } from '../seed/resume.js'
 import { EDUCATIONS, resumeOf, resumeWorld } from '../seed/resume.js'
 import { formatDateTime } from '../world.js'
@@ -123,7 +122,10 @@ async function experienceOf(c: Ctx, sent: string, old: ResumeRecord): Promise<Ch
 async function changes(c: Ctx, input: Input, old: ResumeRecord): Promise<Checked<Partial<ResumeRecord>>> {
   const out: Partial<ResumeRecord> = {}
   const sent = (key: string): string | undefined => (input[key] === undefined ? undefined : text(input[key]).trim())
-  for (const [key, fault] of Object.entries(BLANK)) if (sent(key) === '') return { fault }
+  for (const [key, fault] of Object.entries(BLANK)) {
+    const v = sent(key)
+    if (v !== undefined && isBlank(v)) return { fault }
+  }
   for (const [key, max] of Object.entries(LIMITS)) {
     const v = sent(key)
     if (v === undefined) continue
@@ -162,12 +164,8 @@ async function changes(c: Ctx, input: Input, old: ResumeRecord): Promise<Checked
 }
 
 export function register(r: Routes): void {
-  // Without any token the reply is a plain refusal the overview shows; a stale one logs out.
-  const signedIn = requireLogin('node')
-  const needsToken: MiddlewareHandler<AppEnv> = async (c, next) => {
-    if (!c.req.header('authorization') && !text((await readFields<typeof table.load>(c)).token)) return nodeFail(c, 401, '请先登录')
-    return signedIn(c, next)
-  }
+  // A missing token is answered as an unknown one: the sign-in code, which logs out.
+  const needsToken = requireLogin('node')
 
   r.node.post('/user/getresume', needsToken, (c) => {
     const resume = resumeOf(r.world, c.get('user').id)

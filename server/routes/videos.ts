@@ -153,11 +153,13 @@ export function register(r: Routes): void {
     const me = await nodeUser(c)
     return nodeOk<DataOf<typeof videos.mine>>(c, list.map((v) => videoView(c, vw(), v, me)))
   }
+  // Another's video under review or refused is its uploader's alone, in a list as in every act on it.
+  const shownTo = (v: Video, uid: number | undefined): boolean => v.approval === 1 || v.user_id === uid
   const markedBy = (marks: { uid: number; videoid: number }[], uid: number): Video[] =>
     marks
       .filter((m) => m.uid === uid)
       .map((m) => vw().videos.find((v) => v.id === m.videoid))
-      .filter((v): v is Video => v !== undefined)
+      .filter((v): v is Video => v !== undefined && shownTo(v, uid))
 
   // One's own profile by token, or another user's by `uid`, which needs no sign-in.
   r.node.post('/videomanage/userinfo', async (c) => {
@@ -182,7 +184,7 @@ export function register(r: Routes): void {
   r.node.post('/data/videodata', async (c) => {
     const me = await nodeUser(c)
     const id = int((await readFields<typeof videos.one>(c)).id)
-    const v = vw().videos.find((x) => x.id === id && (x.approval === 1 || x.user_id === me?.id))
+    const v = vw().videos.find((x) => x.id === id && shownTo(x, me?.id))
     return nodeOk<DataOf<typeof videos.one>>(c, { rows: v ? [videoView(c, vw(), v, me)] : [], count: v ? 1 : 0 })
   })
 
@@ -191,6 +193,7 @@ export function register(r: Routes): void {
     const id = int((await readFields<typeof videos.like>(c)).videoid)
     const v = vw().videos.find((x) => x.id === id)
     if (!v) return nodeFail(c, 404, '视频不存在')
+    if (!shownTo(v, uid)) return nodeFail(c, 404, '视频审核中，暂不可查看')
     const w = vw()
     const had = w.likes.some((l) => l.uid === uid && l.videoid === id)
     if (had) {

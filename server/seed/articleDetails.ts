@@ -3,7 +3,8 @@ import type { User, World } from '../world.js'
 import { domainOf, formatDateTime } from '../world.js'
 import { NEWS_CLASSES } from './profile.js'
 import type { Article, ArticleDetail } from './types.js'
-import { resourceDetails } from './resources.js'
+import { resourceDetails, resourceOf } from './resources.js'
+import { COMPANY_CATEGORY, companyAuditOf } from './company.js'
 
 // What the article detail adds to the list records of seed/articles.ts: the HTML body with its
 // table of contents, the paid attachment, the linked goods or courses. Keyed by article id; an
@@ -178,6 +179,17 @@ export function articleDetailWorld(world: World): ArticleDetailWorld {
 export function ownedBy(a: Article, user: User | undefined): boolean {
   const d = detailOf(a)
   return !!user && (a.senduserid === user.id || (d.user_id > 0 && d.user_id === user.id))
+}
+
+/**
+ * Why the article is kept from the user: a resource or a company entry under review or refused is
+ * its publisher's alone, for reading and for every act on it. '' when the user may see it.
+ */
+export function hiddenFrom(world: World, a: Article, user: User | undefined): string {
+  if (ownedBy(a, user)) return ''
+  if (resourceOf(world, a.id).audit !== 1) return '资源审核中，暂不可查看'
+  if (a.category_id === COMPANY_CATEGORY && companyAuditOf(world, a.id) !== 1) return '入驻信息审核中，暂不可查看'
+  return ''
 }
 
 /** Whether the user bought the article's attachment. */

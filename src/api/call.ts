@@ -1,6 +1,6 @@
 import { get, nget, npost, nupload, post, upload } from '@/common/request'
 import { failureText, succeeded, type NodeReply } from '@/common/envelope'
-import { nodeToken } from '@/common/tokens'
+import { nodeToken, tokenOnItsWay } from '@/common/tokens'
 import { toast } from '@/common/toast'
 import { isRecord } from '@/common/values'
 import { settings } from '@/config/settings'
@@ -43,6 +43,8 @@ export interface CallOptions {
   toast?: boolean
   /** Another overlay than the endpoint's, where the caller decides it at run time. */
   overlay?: boolean
+  /** The exchange that brings the second-backend token: sent at once (other calls of that backend wait for it). */
+  beforeToken?: boolean
 }
 
 /** The result of a call that got no reply. */
@@ -75,6 +77,9 @@ export function call<D>(ep: Endpoint<Record<string, never>, D>, fields?: Record<
 export function call<S extends object, D>(ep: Endpoint<S, D>, fields: NoInfer<S>, options?: CallOptions): Promise<Result<D>>
 export async function call<S extends object, D>(ep: Endpoint<S, D>, fields?: S, options: CallOptions = {}): Promise<Result<D>> {
   if (ep.method === 'upload') throw new Error(`${ep.path} takes a file: sendFile`)
+  // Right after a sign-in the second-backend token may still be on its way: its requests go with it.
+  const exchange = ep.backend === 'node' && !options.beforeToken ? tokenOnItsWay() : undefined
+  if (exchange) await exchange
   let received: unknown
   try {
     received = await sent(ep, { ...fields }, options.overlay ?? ep.overlay)

@@ -1,6 +1,6 @@
 import { configureRequest } from '@/common/request'
 import { LOGIN_ROUTE } from '@/config/links'
-import { currentPage } from '@/host'
+import { currentPage, followSignIn, PageContext } from '@/host'
 import { useStore } from '@/store'
 import { go } from '@/common/go'
 
@@ -10,11 +10,22 @@ function openLogin(): void {
   go(LOGIN_ROUTE)
 }
 
-/** Hands the request client the sign-in it works for: the store's token, its logout, the login screen. */
+/**
+ * Hands the request client the sign-in it works for (the store's token, its logout, the login
+ * screen, the screen a request was sent from), and the host the sign-in its screens load under.
+ */
 export function installSession(): void {
   configureRequest({
     jwt: () => useStore().getJwt,
     logout: () => useStore().logout(),
     openLogin,
+    asker: currentPage,
+    cut: (asker) => {
+      if (asker instanceof PageContext) asker.cutOff()
+    },
+  })
+  followSignIn(() => {
+    const store = useStore()
+    return store.verifyJwt ? String(store.signIns) : ''
   })
 }

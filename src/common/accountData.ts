@@ -57,6 +57,15 @@ function move(from: string, to: string, key: string, newer: 'from' | 'to'): bool
   return true
 }
 
+/** Records whose data the screens' keys hold; a storage that refuses the record is left without one. */
+function recordOwner(owner: string): void {
+  try {
+    platform.storage.set(OWNER_KEY, owner)
+  } catch {
+    platform.storage.remove(OWNER_KEY)
+  }
+}
+
 /** Moves the shown data under its owner's prefix; the keys that could not be moved. */
 function stow(owner: string): string[] {
   return platform.storage.keys().filter((k) => isAccountKey(k) && !move(k, stowPrefix(owner) + k, k, 'from'))
@@ -70,7 +79,7 @@ function stow(owner: string): string[] {
  */
 export function stowAccountData(fallback?: Id): void {
   const owner = dataOwner() || idText(fallback)
-  if (owner !== '' && stow(owner).length > 0) platform.storage.set(OWNER_KEY, owner)
+  if (owner !== '' && stow(owner).length > 0) recordOwner(owner)
   else platform.storage.remove(OWNER_KEY)
 }
 
@@ -86,9 +95,23 @@ export function claimAccountData(id: Id): void {
   if (before === me) return
   // What could not be kept for the account before is not shown to this one either.
   if (before !== '') for (const k of stow(before)) platform.storage.remove(k)
+  // Until this account's data is in, none is recorded: a refused record names nobody, and the
+  // logout then stows under the id the store knows.
+  platform.storage.remove(OWNER_KEY)
   const prefix = stowPrefix(me)
   for (const k of platform.storage.keys()) {
     if (k.startsWith(prefix)) move(k, k.slice(prefix.length), k.slice(prefix.length), 'to')
   }
-  platform.storage.set(OWNER_KEY, me)
+  recordOwner(me)
+}
+
+/**
+ * At an account's cancellation: its data leaves the device, the shown keys (the signed-in
+ * account's) and whatever is kept under its prefix alike.
+ */
+export function forgetAccountData(id: Id): void {
+  const me = idText(id)
+  const prefix = stowPrefix(me)
+  for (const k of platform.storage.keys()) if (isAccountKey(k) || (me !== '' && k.startsWith(prefix))) platform.storage.remove(k)
+  platform.storage.remove(OWNER_KEY)
 }

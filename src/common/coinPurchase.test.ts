@@ -36,11 +36,21 @@ describe('coinPurchase', () => {
     expect(standIn.form(0)).toEqual({ id: '64', token: platform.storage.get('nodeToken') })
   })
 
-  it('ends quietly when the purchase gets no reply', async () => {
-    await standIn.hook('/__test/fault', { path: '/node/article/buy', status: 500 })
-    const reload = vi.fn()
+  it('after a purchase whose reply was lost, reads the record again, and starts no purchase until it is in', async () => {
+    standIn.loseReply('/node/article/buy')
+    let readBack: () => void = () => undefined
+    const reload = vi.fn(() => new Promise<void>((r) => (readBack = r)))
+    const first = coinPurchase(options(reload))
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    // A tap meanwhile asks nothing and sends nothing.
     expect(await coinPurchase(options(reload))).toBe('failed')
-    expect(reload).not.toHaveBeenCalled()
+    expect(fake().feedback.modals).toHaveLength(1)
+    readBack()
+    expect(await first).toBe('failed')
     expect(fake().feedback.toasts).toEqual([])
+    expect(standIn.sent.filter((r) => r.path === '/node/article/buy')).toHaveLength(1)
+    // Read back, the record decides: another purchase may start.
+    await coinPurchase(options(reload))
+    expect(fake().feedback.modals).toHaveLength(2)
   })
 })

@@ -87,6 +87,14 @@ describe('marking a thread read', () => {
     expect(platform.storage.get('noreadcount')).toBe(5)
   })
 
+  it.each([[[null]], [[null, 7, 'text', [], { content: 5 }]]])('reads the messages of a damaged thread %j and counts only them', (junk) => {
+    platform.storage.set('noreadcount', 3)
+    platform.storage.set('message_9', [...junk, msg('一', NOW)])
+    expect(markThreadRead(9)!.map((m) => m.content)).toEqual(['一'])
+    expect(platform.storage.get('noreadcount')).toBe(2)
+    expect(conversationRows(['9'], [], NOW).map((r) => r.content)).toEqual(['一'])
+  })
+
   it('stores a missing counter as 0 and leaves a thread that does not exist alone', () => {
     platform.storage.set('message_9', [msg('一', NOW)])
     markThreadRead(9)

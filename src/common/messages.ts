@@ -3,6 +3,7 @@ import { MESSAGE_RECEIVED, type PrivateMessage } from '@/records'
 import { ownMedia } from './mediaHosts'
 import { keyOf } from './accountData'
 import { toMillis } from './format'
+import { isRecord } from './values'
 
 // The private-message history kept on the device: one list per other user under "message_" + id,
 // and the count of received messages not yet shown under "noreadcount". A write that names the
@@ -19,9 +20,13 @@ export const threadKey = (uid: Uid): string => THREAD_PREFIX + String(uid)
 /** Where a key of the history is kept for `owner`; the shown key when no owner is named. */
 const placeOf = (key: string, owner?: string): string | undefined => (owner === undefined ? key : keyOf(owner, key))
 
+/** A stored entry that can be shown: a record with a text (a damaged store may hold anything). */
+const isMessage = (v: unknown): v is PrivateMessage => isRecord(v) && typeof v.content === 'string'
+
+/** The readable messages of a stored list, or null when the key holds no list. */
 function listAt(key: string): PrivateMessage[] | null {
   const v = platform.storage.get(key)
-  return Array.isArray(v) ? v : null
+  return Array.isArray(v) ? v.filter(isMessage) : null
 }
 
 /** The stored thread with the user, or null when none is stored. */
@@ -66,18 +71,22 @@ export interface UnreadMessage {
   createdAt: string
 }
 
-/** Files the polled messages into their threads as new received ones and raises the unread count. */
+/**
+ * Files the polled messages into their threads as new received ones and raises the unread count.
+ * A full storage keeps what fits: a refused write costs that write, not the poll.
+ */
 export function fileUnread(list: readonly UnreadMessage[], owner?: string): void {
-  raiseUnread(list.length, owner)
+  const kept = (write: () => void): void => {
+    try {
+      write()
+    } catch {
+      console.warn('a polled message was not kept: the storage refused it')
+    }
+  }
+  kept(() => raiseUnread(list.length, owner))
   for (const m of list) {
-    appendMessage(m.send_uid, {
-      content: m.content,
-      send_uid: m.send_uid,
-      receive_uid: m.receive_uid,
-      create_time: toMillis(m.createdAt),
-      type: MESSAGE_RECEIVED,
-      newmsg: true,
-    }, owner)
+    const message: PrivateMessage = { content: m.content, send_uid: m.send_uid, receive_uid: m.receive_uid, create_time: toMillis(m.createdAt), type: MESSAGE_RECEIVED, newmsg: true }
+    kept(() => appendMessage(m.send_uid, message, owner))
   }
 }
 

@@ -14,6 +14,9 @@ export interface SessionHooks {
   logout(): void
   /** Opens the login screen. */
   openLogin(): void
+  /** What a request is sent for (the screen on top), told back to `cut` when its reply will never come. */
+  asker?(): unknown
+  cut?(asker: unknown): void
 }
 
 let session: SessionHooks = { jwt: () => '', logout: () => undefined, openLogin: () => undefined }
@@ -107,6 +110,7 @@ async function exchange(
 ): Promise<unknown> {
   const shown = showsOverlay(overlay)
   const sentAs = signedInAs()
+  const asker = session.asker?.()
   if (shown) platform.feedback.showLoading('加载中')
   const close = () => {
     if (closing === 'always' || shown) platform.feedback.hideLoading()
@@ -138,6 +142,7 @@ async function exchange(
     return new Promise(() => undefined)
   }
   if (errno == 501) {
+    session.cut?.(asker)
     // The sign-in this answers for already ended or was replaced: the one held now stays, and so
     // does the overlay of whatever the user waits on now.
     if (signedInAs() !== sentAs) return new Promise(() => undefined)

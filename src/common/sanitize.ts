@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { inertHolder } from '@/platform/inertHtml'
 import { ownMedia } from './mediaHosts'
 
 // One profile for all HTML that users or servers write: formatting stays (colours, sizes,
@@ -85,7 +86,12 @@ const PROFILE = {
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(withoutHandlers(html), PROFILE)
+  // Read first where nothing in it acts, and what acts on a document as soon as it is parsed (a
+  // <base>, a <meta>) taken out there: the profile's own parse then meets none of it, and nothing
+  // is followed or reported under the page's policy while the body is cleaned.
+  const holder = inertHolder(withoutHandlers(html))
+  for (const el of Array.from(holder.querySelectorAll(FORBID_TAGS.join(',')))) el.remove()
+  return DOMPurify.sanitize(holder.innerHTML, PROFILE)
 }
 
 /** A URI-component-encoded HTML body, decoded and sanitised; a body that cannot be decoded is empty. */

@@ -1,6 +1,3 @@
-import { call } from '@/api'
-import { account } from '@/api/account'
-import { sendableToken } from '@/common/values'
 import { md5 } from '@/common/md5'
 import { settings } from '@/config/settings'
 import { useStore, type User } from '@/store'
@@ -29,16 +26,6 @@ export function smsSign(phone: string, random: string): string {
   return md5(phone + settings.smsSignSalt + random)
 }
 
-/** Trades the user's id for the second-backend token; a refusal leaves it to the store's getUser. */
-async function exchangeNodeToken(id: User['id']): Promise<void> {
-  const jwt = useStore().jwt
-  // A lost exchange is made later by getUser.
-  const { data } = await call(account.nodeLogin, { id: id ?? '' })
-  const token = sendableToken(data?.token)
-  // A token that arrives after this sign-in ended is not kept for a signed-out phone or the next account.
-  if (token !== '' && useStore().jwt === jwt) useStore().keepNodeToken(token)
-}
-
 /** Keeps the sign-in of an SMS login and fetches the second-backend token in the background. */
 export function loginbyphone(token: string, user: User): void {
   const store = useStore()
@@ -46,5 +33,6 @@ export function loginbyphone(token: string, user: User): void {
   store.clearNodeToken()
   store.setJwt(token)
   store.login(user)
-  void exchangeNodeToken(user?.id)
+  // A refused or lost exchange is made later by getUser; what asks meanwhile waits for this one.
+  void store.exchangeNodeToken(user?.id)
 }

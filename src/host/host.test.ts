@@ -5,7 +5,8 @@ import { platform, type FakePlatform } from '@/platform'
 import { WebFeedback } from '@/platform/feedback'
 import { screenLoader } from './screens'
 import { routes } from '@/config/routes'
-import { keepTabsAhead, wireBrowserBack, registerScreen, withdrawScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
+import { keepTabsAhead, wireBrowserBack, registerScreen, withdrawScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, usePage, Host } from '@/host'
+import { useStore } from '@/store'
 import { fake } from '@/test/fakes'
 
 // The unbuilt routes' body comes in its own chunk: loaded here, it is drawn at once.
@@ -192,6 +193,73 @@ describe('routes whose screen is not built yet', () => {
     await flushPromises()
     await frame().find('.page-back').trigger('click')
     expect(paths()).toEqual(['/pages/index/index'])
+    wrapper.unmount()
+  })
+})
+
+describe('a change of sign-in', () => {
+  const SIGNED_IN = '/page_one/prepaidrecords/prepaidrecords'
+  const SIGNED_OUT = '/page_one/forrecord/forrecord'
+  const TOP = '/page_one/balancrecords/balancrecords'
+  const log: string[] = []
+  const Probe = (name: string) =>
+    defineComponent({
+      setup() {
+        const page = usePage()!
+        const shown = `${name}:${useStore().user.id ?? 'nobody'}`
+        for (const [hook, on] of [['load', onLoad], ['show', onShow], ['unload', onUnload]] as const) on(() => log.push(`${name} ${hook}`))
+        return () => h('div', { class: name, onClick: () => page.cutOff() }, shown)
+      },
+    })
+  registerScreen(SIGNED_IN, Probe('in'))
+  registerScreen(SIGNED_OUT, Probe('out'))
+  registerScreen(TOP, Probe('top'))
+  const signInAs = (id: number) => {
+    useStore().setJwt(`jwt-${id}`)
+    useStore().login({ id })
+  }
+  beforeEach(() => (log.length = 0))
+
+  it('a covered screen of the last sign-in loses its content at once and loads again when shown; one loaded signed out stays', async () => {
+    const wrapper = mount(Host)
+    await reLaunch(SIGNED_OUT)
+    await flushPromises()
+    signInAs(1)
+    await navigateTo(SIGNED_IN)
+    await navigateTo(TOP)
+    await flushPromises()
+    expect(wrapper.text()).toContain('in:1')
+    log.length = 0
+
+    useStore().logout()
+    signInAs(2)
+    await nextTick()
+    // Gone from the page, not only hidden.
+    expect(wrapper.text()).not.toContain('in:1')
+    expect(log).toEqual(['in unload'])
+    await navigateBack()
+    await flushPromises()
+    expect(wrapper.find('.in').text()).toBe('in:2')
+    expect(log).toEqual(['in unload', 'top unload', 'in load', 'in show'])
+    await navigateBack()
+    await flushPromises()
+    // Drawn signed out, it holds nobody's data: it stays as it was.
+    expect(wrapper.find('.out').text()).toBe('out:nobody')
+    expect(log.slice(-2)).toEqual(['out show', 'in unload'])
+    wrapper.unmount()
+  })
+
+  it('a screen loaded signed out whose reply a sign-in\u2019s end cut off loads again once shown signed in', async () => {
+    const wrapper = mount(Host)
+    await reLaunch(SIGNED_OUT)
+    await flushPromises()
+    await wrapper.find('.out').trigger('click')
+    await navigateTo(TOP)
+    signInAs(3)
+    await navigateBack()
+    await flushPromises()
+    expect(log.filter((l) => l.startsWith('out'))).toEqual(['out load', 'out show', 'out unload', 'out load', 'out show'])
+    expect(wrapper.find('.out').text()).toBe('out:3')
     wrapper.unmount()
   })
 })

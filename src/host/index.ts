@@ -1,6 +1,6 @@
 export { host, currentPage, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, setNavigationBarTitle, stopPullDownRefresh, resetHost, wireBrowserBack, keepTabsAhead } from './stack'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage, PAGE_KEY } from './lifecycle'
-export { PageContext } from './context'
+export { PageContext, followSignIn } from './context'
 export { parseUrl, safeDecode } from './url'
 export { holdScreens, prefetchSecondPackage, registerScreen, withdrawScreen } from './screens'
 export { default as Host } from './Host.vue'

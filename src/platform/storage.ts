@@ -33,11 +33,23 @@ export class WebStorage implements StorageService {
 
 export class MemoryStorage implements StorageService {
   readonly data = new Map<string, string>()
+  /** Characters of keys and values it holds at most, as a browser's storage refuses a write past its quota. */
+  capacity = Infinity
   get(key: string): unknown {
     return decode(this.data.has(key) ? this.data.get(key)! : null)
   }
   set(key: string, value: unknown): void {
-    this.data.set(key, JSON.stringify(value ?? ''))
+    const text = JSON.stringify(value ?? '')
+    const old = this.data.get(key)
+    const used = this.used() - (old === undefined ? 0 : key.length + old.length)
+    if (used + key.length + text.length > this.capacity) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    this.data.set(key, text)
+  }
+  /** Characters held now. */
+  used(): number {
+    let n = 0
+    for (const [k, v] of this.data) n += k.length + v.length
+    return n
   }
   remove(key: string): void {
     this.data.delete(key)

@@ -2,11 +2,11 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { call } from '@/api'
 import { account, followedIdsJudged } from '@/api/account'
-import { isRecord, sendableToken, toText as text } from '@/common/values'
+import { isRecord, sendableToken } from '@/common/values'
 import type { UnreadMessage } from '@/common/messages'
-import { claimAccountData, dataOwner, stowAccountData } from '@/common/accountData'
+import { claimAccountData, dataOwner, forgetAccountData, stowAccountData } from '@/common/accountData'
 import type { User } from '@/records'
-import { nodeToken as readNodeToken } from '@/common/tokens'
+import { dropNodeToken, exchangeStarted, nodeToken as readNodeToken, runningExchange, storeNodeToken } from '@/common/tokens'
 
 export type { User } from '@/records'
 
@@ -25,6 +25,15 @@ export function storedUser(): User {
   return isRecord(v) ? (v as User) : {}
 }
 
+/** Keeps the user record for the next start; a storage that refuses it costs only that. */
+function keepUserRecord(user: User): void {
+  try {
+    platform.storage.set('wxuserinfo', JSON.stringify(user))
+  } catch {
+    // The record is in memory for this run.
+  }
+}
+
 export const useStore = defineStore('main', {
   state: () => ({
     // Screens read the sign-in through verifyJwt; this flag follows it from the start.
@@ -33,6 +42,8 @@ export const useStore = defineStore('main', {
     nodeToken: readNodeToken(),
     user: {} as User,
     attentionlist: [] as number[],
+    /** Counts the sign-ins of this run: screens tell one sign-in from the next by it. */
+    signIns: 0,
   }),
   getters: {
     getJwt: (s) => s.jwt,
@@ -49,6 +60,7 @@ export const useStore = defineStore('main', {
       this.nodeToken = token
     },
     login(user?: User) {
+      this.signIns++
       this.hasLogin = true
       this.user = user ?? {}
       try {
@@ -60,9 +72,11 @@ export const useStore = defineStore('main', {
     },
     /**
      * Ends the sign-in: both tokens go, so a signed-out phone never acts as its last account, and
-     * so does the follow list; the account's data on the device is kept under the account.
+     * so does the follow list; the account's data on the device is kept under the account, or
+     * removed with `forget` (the account's cancellation). Signed out, it changes nothing on the device.
      */
-    logout() {
+    logout({ forget = false }: { forget?: boolean } = {}) {
+      const signedIn = this.verifyJwt
       const owner = this.user.id ?? storedUser().id
       this.hasLogin = false
       this.user = {}
@@ -72,11 +86,13 @@ export const useStore = defineStore('main', {
       try {
         platform.storage.remove('jwt')
         platform.storage.remove('wxuserinfo')
-        platform.storage.remove('nodeToken')
+        dropNodeToken()
       } catch {
         // Outcome ignored.
       }
-      stowAccountData(owner)
+      if (!signedIn) return
+      if (forget) forgetAccountData(owner)
+      else stowAccountData(owner)
     },
     setUser(user: User) {
       this.user = user
@@ -91,20 +107,14 @@ export const useStore = defineStore('main', {
       // A reply that lands after a logout or another sign-in writes nothing back.
       const jwt = this.jwt
       const current = (): boolean => this.jwt === jwt
-      if (!this.nodeToken) {
-        // Only the id of the main backend's user is needed; its envelope is not judged.
-        const own = await call(account.mainUser)
-        if (own.lost || !current()) return null
-        const login = await call(account.nodeLogin, { id: (isRecord(own.data) ? own.data.id : undefined) ?? '' })
-        if (!login.ok || !current()) return null
-        this.keepNodeToken(text(login.data?.token))
-      }
+      if (!this.nodeToken && !(await this.exchangeNodeToken())) return null
+      if (!current()) return null
       const info = await call(account.userInfo)
       if (info.lost || !current()) return null
       const user: User = isRecord(info.data) ? info.data : {}
       claimAccountData(user.id)
       this.user = user
-      platform.storage.set('wxuserinfo', JSON.stringify(user))
+      keepUserRecord(user)
       const follows = await call(account.followedIds)
       if (follows.lost || !current()) return null
       this.attentionlist = Array.isArray(follows.data) ? follows.data : []
@@ -112,18 +122,51 @@ export const useStore = defineStore('main', {
     },
 
     keepNodeToken(token: string) {
-      platform.storage.set('nodeToken', token)
       this.nodeToken = token
+      storeNodeToken(token)
     },
 
     /** Forgets the second-backend token, in memory and in storage (a new sign-in must not act with the last one's). */
     clearNodeToken() {
-      platform.storage.remove('nodeToken')
+      dropNodeToken()
       this.nodeToken = ''
     },
 
+    /**
+     * Trades this sign-in for the second-backend token (the user's id asked from the main backend
+     * when not given); true once it is held. An exchange already under way for this sign-in is
+     * waited for, not repeated; a token that arrives after the sign-in changed is not kept.
+     */
+    exchangeNodeToken(id?: User['id']): Promise<boolean> {
+      const jwt = this.jwt
+      const running = runningExchange(jwt)
+      if (running) return running
+      const done = (async (): Promise<boolean> => {
+        let uid = id
+        if (uid === undefined || uid === null || (uid as unknown) === '') {
+          // Only the id of the main backend's user is needed; its envelope is not judged.
+          const own = await call(account.mainUser)
+          if (own.lost || this.jwt !== jwt) return false
+          uid = isRecord(own.data) ? (own.data.id as User['id']) : undefined
+        }
+        const login = await call(account.nodeLogin, { id: uid ?? '' }, { beforeToken: true })
+        const token = login.ok ? sendableToken(login.data?.token) : ''
+        if (token === '' || this.jwt !== jwt) return false
+        this.keepNodeToken(token)
+        return true
+      })()
+      exchangeStarted(jwt, done)
+      return done
+    },
+
+    /** Whether the second-backend token is held, once an exchange under way has ended. */
+    async nodeTokenArrived(): Promise<boolean> {
+      await runningExchange(this.jwt)
+      return this.nodeToken !== ''
+    },
+
     async getAttentionlist(): Promise<number[] | null> {
-      if (!this.nodeToken) return null
+      if (!this.nodeToken && !(await this.nodeTokenArrived())) return null
       const token = this.nodeToken
       const { ok, data } = await call(followedIdsJudged)
       if (!ok || this.nodeToken !== token) return null
@@ -133,7 +176,8 @@ export const useStore = defineStore('main', {
 
     async getUserMessage(): Promise<UnreadMessage[] | null> {
       // Signed out, nobody's history is kept here: the messages stay queued on the server.
-      if (!this.nodeToken || !this.verifyJwt) return null
+      if (!this.verifyJwt) return null
+      if (!this.nodeToken && (!(await this.nodeTokenArrived()) || !this.verifyJwt)) return null
       const token = this.nodeToken
       const owner = dataOwner()
       const { ok, data } = await call(account.unread)

@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import { readThread, threadIds, unreadCount } from '@/common/messages'
 import { keepResume, storedResume } from '@/common/resume'
 import { npost } from '@/common/request'
+import { fake } from '@/test/fakes'
 
 // The history on the device belongs to the account that exchanged it.
 describe('private-message history and the sign-in', () => {
@@ -116,6 +117,27 @@ describe('an account\u2019s data on a shared phone', () => {
     useStore().logout()
     expect(platform.storage.keys().sort()).toEqual(['message_2', 'noreadcount'])
     expect([readThread(2), unreadCount()]).toEqual([thread, 1])
+  })
+
+  it('a full storage moves nothing it cannot write, loses nothing, and the next sign-in with room moves it', async () => {
+    const s = useStandIn()
+    await signedInWithData(s)
+    const before = { threads: threadIds().sort(), thread2: readThread(2), unread: unreadCount() }
+    const values = Object.fromEntries(platform.storage.keys().filter((k) => k.startsWith('message_') || ['noreadcount', 'resume', 'cacheMessages', 'freecacheMessages'].includes(k)).map((k) => [k, platform.storage.get(k)]))
+    const storage = fake().storage
+    storage.capacity = storage.used()
+    useStore().logout()
+    // What the freed tokens made room for moved; the rest is still where it was; nothing is lost.
+    const stowed = Object.keys(values).filter((k) => platform.storage.get(`account/1/${k}`) !== '')
+    expect(stowed.length).toBeLessThan(Object.keys(values).length)
+    for (const [k, v] of Object.entries(values)) expect(stowed.includes(k) ? platform.storage.get(`account/1/${k}`) : platform.storage.get(k), k).toEqual(v)
+    storage.capacity = Infinity
+    await signIn(s, 4)
+    expect([threadIds(), unreadCount(), storedResume()]).toEqual([[], 0, {}])
+    useStore().logout()
+    await signIn(s, 1)
+    expect({ threads: threadIds().sort(), thread2: readThread(2), unread: unreadCount() }).toEqual(before)
+    expect(platform.storage.get('cacheMessages')).toEqual(AI_CHAT)
   })
 
   it('a thread that grew on the device while signed in again is joined to the kept one, older first', async () => {

@@ -131,7 +131,9 @@ describe('logout', () => {
     const { s, store } = await loggedIn(1)
     store.logout()
     await nget('/article/list', { page: 1, limit: 1 }, false)
-    await npost('/user/getresume', { token: nodeToken() }, false)
+    // Without a token the resume is answered with the sign-in code, which never settles.
+    void npost('/user/getresume', { token: nodeToken() }, false)
+    await vi.waitFor(() => expect(s.sent).toHaveLength(2))
     expect(s.sent.map((r, i) => [r.headers.Authorization ?? '', r.headers['X-Litemall-Token'] ?? '', s.form(i).token ?? ''])).toEqual([['', '', ''], ['', '', '']])
   })
 })

@@ -30,7 +30,14 @@ export function useStandIn() {
     const reply = Promise.resolve(standIn.app.fetch(new Request(input, init)))
     inFlight.add(reply)
     void reply.finally(() => inFlight.delete(reply)).catch(() => undefined)
-    const held = holds.get(new URL(url, 'http://127.0.0.1:8080').pathname)
+    const path = new URL(url, 'http://127.0.0.1:8080').pathname
+    const lose = losses.get(path) ?? 0
+    if (lose > 0) {
+      losses.set(path, lose - 1)
+      // The stand-in acted on it; the reply never reaches the app.
+      return reply.then(() => Promise.reject(new TypeError('fetch failed: the reply was lost')))
+    }
+    const held = holds.get(path)
     if (!held) return reply
     // Answered by the stand-in, handed to the app only when the test releases it.
     const late = reply.then((res) => new Promise<Response>((resolve) => held.gates.push(() => resolve(res))))
@@ -38,6 +45,7 @@ export function useStandIn() {
     return late
   }) as typeof fetch
   const holds = new Map<string, { gates: (() => void)[]; replies: Promise<Response>[] }>()
+  const losses = new Map<string, number>()
   const files = new Map<string, Blob>()
   platform.http = new FetchHttp(fetcher, async (p) => {
     const f = files.get(p)
@@ -57,6 +65,10 @@ export function useStandIn() {
         await Promise.allSettled([...inFlight])
         for (let i = 0; i < 6; i++) await flushPromises()
       } while (inFlight.size > 0)
+    },
+    /** The next `times` requests of this path reach the stand-in, which acts on them, and their replies are lost. */
+    loseReply(path: string, times = 1) {
+      losses.set(path, (losses.get(path) ?? 0) + times)
     },
     /**
      * Holds the replies to requests of this path (as "/node/article/pageindex") until `release()`, so a test can look

@@ -158,15 +158,19 @@ describe('input', () => {
     expect(second).not.toHaveProperty('image_url')
   })
 
-  it('a refused send shows its text, drops the text and the picture and closes the popup; a lost one keeps them', async () => {
+  it('a refused send shows its text, drops the text and the picture and closes the popup; a lost one shows the thread again and keeps them', async () => {
     await signIn(2)
     await mountThread()
     await openInput()
     await pick('blob:picked-2')
     await type('保留我')
     await standIn.hook('/__test/fault', { path: '/node/article/addarticle_comment', drop: true })
+    const lists = standIn.sent.filter((r) => r.path === '/node/article/getarticle_comment').length
     await send()
-    expect(popupShown()).toBe(true)
+    await settle()
+    expect(popupShown()).toBe(false)
+    expect(standIn.sent.filter((r) => r.path === '/node/article/getarticle_comment').length).toBe(lists + 1)
+    await openInput()
     expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('保留我')
     await standIn.hook('/__test/fault', { path: '/node/article/addarticle_comment', body: { errno: 400, errmsg: '评论太频繁' } })
     await send()
@@ -176,6 +180,21 @@ describe('input', () => {
     await openInput()
     expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('')
     expect(wrapper.find('.ct-uploaded').exists()).toBe(false)
+  })
+
+  it('after a send whose reply was lost, reads the thread again for the user to see, the draft kept', async () => {
+    await signIn(2)
+    await mountThread()
+    await openInput()
+    await type('到了吗')
+    standIn.loseReply('/node/article/addarticle_comment')
+    await send()
+    expect(popupShown()).toBe(false)
+    expect(rows()).toHaveLength(3)
+    expect(rows()[0].find('.ct-content').text()).toBe('到了吗')
+    expect(fake().feedback.toasts).toEqual([])
+    await openInput()
+    expect((wrapper.find('.ct-field textarea').element as HTMLTextAreaElement).value).toBe('到了吗')
   })
 
   it('keeps the draft when the popup is closed from outside', async () => {

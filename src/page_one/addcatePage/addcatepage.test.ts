@@ -9,6 +9,7 @@ import { bodyMarkup, composerReady, writeBody } from '@/components/RichComposer/
 import { articleWorld } from '../../../server/seed/articles'
 import { detailOf } from '../../../server/seed/articleDetails'
 import { fake } from '@/test/fakes'
+import { platform } from '@/platform'
 
 const FORM = '/page_one/addcatePage/addcatepage'
 const UNDER = '/pages/index/index'
@@ -121,6 +122,22 @@ describe('publishing a new resource', () => {
     expect(lastToast()).toMatchObject({ title: '标题含有敏感词', icon: 'none' })
     expect(topRoute()).toBe(FORM)
     expect((find('[placeholder="请输入标题（5-30字）"]').element as HTMLInputElement).value).toBe('Revit机电族库（给排水）')
+  })
+
+  it('after a publish whose reply was lost, tells the article lists and goes back, saying nothing', async () => {
+    const told = vi.fn()
+    platform.bus.on('getarticleList', told)
+    await open()
+    await tap('.agree')
+    await fillAll()
+    standIn.loseReply('/node/article/add')
+    await tap('.sendbtn')
+    await standIn.idle()
+    await settle()
+    expect(sends()).toHaveLength(1)
+    expect(told).toHaveBeenCalledTimes(1)
+    expect(fake().feedback.modals).toEqual([])
+    expect(topRoute()).not.toBe(FORM)
   })
 
   it('refuses a price that is no number, and a body left as an empty paragraph', async () => {

@@ -79,7 +79,13 @@ export function useArticleForm() {
     const path = classifyId(allclassarr.value, selectclass.value)
     if (path !== '') fields.classify_id = path
     if (id.value > 0) fields.id = id.value
-    if (!(await call(articles.publish, fields, { toast: true })).ok) return
+    const res = await call(articles.publish, fields, { toast: true })
+    if (res.lost) {
+      // It may have landed: the article lists are read again, and the user goes back to see.
+      platform.bus.emit('getarticleList', { msg: '页面更新' })
+      return goBack()
+    }
+    if (!res.ok) return
     await platform.feedback.modal({ title: '提示', content: '发布成功,等待审核', showCancel: false })
     goBack()
   }

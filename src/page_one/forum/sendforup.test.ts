@@ -84,6 +84,20 @@ describe('post composer', () => {
     expect(screen.top().findAll('.typetags .tag').map((t) => t.text())).toEqual(['无'])
   })
 
+  it('after a post whose reply was lost, goes back to the list read again, where the post shows', async () => {
+    await open()
+    await find('[placeholder="请输入标题（5-30字）"]').setValue('回复丢了的帖子')
+    await writeBody('<p>正文</p>')
+    standIn.loseReply('/env/post/add')
+    await tap(find('.send button'))
+    await standIn.idle()
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(topRoute()).toBe('/page_one/forum/forum')
+    expect(fake().feedback.modals).toEqual([])
+    expect(screen.top().text()).toContain('回复丢了的帖子')
+  })
+
   it('keeps what was typed when the server refuses', async () => {
     await standIn.hook('/__test/fault', { path: '/env/post/add', body: { errno: 400, errmsg: '标题含有敏感词' } })
     await open()

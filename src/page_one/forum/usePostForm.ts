@@ -48,8 +48,15 @@ export function usePostForm() {
       return
     }
     const fields = { title: title.value, tags: joinedTags(tagarr.value), post_type: selectedTagType(alltype.value), content: encodeHtml(chtml.value) }
-    if (!(await call(forum.add, fields, { toast: true })).ok) return
+    const res = await call(forum.add, fields, { toast: true })
+    // No reply, so it may have landed: the list is read again and shown, for the user to see.
+    if (res.lost) return showList()
+    if (!res.ok) return
     void platform.feedback.modal({ title: '提示', content: '发布成功', showCancel: false })
+    showList()
+  }
+
+  function showList(): void {
     platform.bus.emit('forumUpdate', { msg: '页面更新' })
     goBack()
   }

@@ -54,6 +54,21 @@ describe('showing the thread', () => {
     expect(platform.storage.keys()).not.toContain('message_999')
   })
 
+  it('opens a damaged stored thread with its readable messages only', async () => {
+    const errors = vi.spyOn(console, 'error')
+    platform.storage.set('message_1', [null, received('还在', Date.now() - 1000), 'x'])
+    await open()
+    expect(bubbles()).toEqual(['还在'])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('draws the other user\u2019s avatar only from the app\u2019s own hosts', async () => {
+    platform.storage.set('message_1', [received('你好', Date.now() - 1000)])
+    await standIn.hook('/__test/fault', { path: '/node/user/getuserinfo', body: { code: 200, data: { nickname: '林知远', avatar: 'https://tracker.example/a.png' } } })
+    await open()
+    expect(root().find('.chat-row.theirs .chat-avatar').attributes('src') ?? '').toBe('')
+  })
+
   it('marks a message that arrives while shown as read at once', async () => {
     await open()
     await standIn.hook('/__test/message', { from: 1, to: 3, content: '刚到的消息' })
@@ -115,6 +130,18 @@ describe('sending', () => {
     expect((root().find('.chat-input').element as HTMLInputElement).value).toBe(kept)
     await tapSend()
     expect(thread(1).map((m) => m.content)).toEqual([kept])
+  })
+
+  it('after a send whose reply was lost, shows the thread again as stored and keeps the text in the box', async () => {
+    await open()
+    await type('收到请回复')
+    standIn.loseReply('/node/user/sendmessage')
+    // What reached the device meanwhile is on the thread shown again.
+    platform.storage.set('message_1', [received('我先到了', Date.now() - 1000)])
+    await tapSend()
+    expect(bubbles()).toEqual(['我先到了'])
+    expect((root().find('.chat-input').element as HTMLInputElement).value).toBe('收到请回复')
+    expect(fake().feedback.toasts).toEqual([])
   })
 
   it('keeps the text and stores nothing when the server refuses it', async () => {

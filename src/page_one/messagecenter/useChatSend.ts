@@ -25,6 +25,8 @@ export function useChatSend(userid: () => string, shown: () => void) {
     const owner = dataOwner()
     const from = ownUser().id ?? ''
     const sent = await call(messages.send, { content, receive_uid: userid() }, { toast: true })
+    // No reply: the thread is shown again as the device has it; the text stays in the box.
+    if (sent.lost) shown()
     if (!sent.ok) return false
     appendMessage(userid(), { content, send_uid: from, receive_uid: userid(), create_time: Date.now(), type: MESSAGE_SENT }, owner || undefined)
     shown()

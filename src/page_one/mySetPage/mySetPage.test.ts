@@ -6,6 +6,9 @@ import { topRoute, openScreen } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { formatSize } from './useCacheSize'
+import { keepResume } from '@/common/resume'
+import { call } from '@/api'
+import { people } from '@/api/people'
 import { fake } from '@/test/fakes'
 
 const SETTINGS = '/page_one/mySetPage/mySetPage'
@@ -106,6 +109,52 @@ describe('settings', () => {
     expect(useStore().verifyJwt).toBe(false)
     expect(topRoute()).toBe(links.about())
     expect(standIn.sent).toEqual([])
+  })
+
+  const everything = () => Object.fromEntries(platform.storage.keys().sort().map((k) => [k, platform.storage.get(k)]))
+  const AI_CHAT = [{ role: 'user', content: '族库怎么建？' }]
+
+  it.each([
+    ['the cancellation removes the account\u2019s threads, AI chats and resume copy', '注销账号!', []],
+    ['a plain logout keeps them under the account', '退出登录', ['account/1/cacheMessages', 'account/1/message_2', 'account/1/message_3', 'account/1/message_5', 'account/1/noreadcount', 'account/1/resume']],
+  ])('%s', async (_, tap, left) => {
+    const standIn = useStandIn()
+    await signIn(standIn, 1)
+    await useStore().getUserMessage()
+    keepResume({ name: '林知远', phone: '13900000001', email: 'lin@example.com', native_place: '浙江省-杭州市' }, 1)
+    platform.storage.set('cacheMessages', AI_CHAT)
+    const s = await openScreen(SETTINGS, { under: links.about() })
+    fake().feedback.modalAnswer = () => ({ confirm: true, cancel: false })
+    if (tap === '退出登录') await s.top().find('.settings-exit').trigger('click')
+    else await row(s, tap).trigger('click')
+    await settle()
+    expect(useStore().verifyJwt).toBe(false)
+    expect(Object.keys(everything())).toEqual(left)
+    if (left.length === 0) expect(JSON.stringify(everything())).not.toMatch(/13900000001|lin@example|杭州/)
+  })
+
+  it.each([
+    ['confirming the cancellation', async () => {
+      const s = await openScreen(SETTINGS, { under: links.about() })
+      fake().feedback.modalAnswer = () => ({ confirm: true, cancel: false })
+      await row(s, '注销账号!').trigger('click')
+    }],
+    ['a 501', async (standIn: ReturnType<typeof useStandIn>) => {
+      await standIn.hook('/__test/fault', { path: '/node/user/userinfo', errno: 501 })
+      void call(people.vipState)
+      await vi.waitFor(() => expect(topRoute()).toBe(links.login()))
+    }],
+  ])('signed out, %s changes nothing on the device', async (_, act) => {
+    const standIn = useStandIn()
+    platform.storage.set('freecacheMessages', AI_CHAT)
+    platform.storage.set('message_9', [{ content: '早到的', send_uid: 9, receive_uid: 1, create_time: 1, type: 2 }])
+    // Left by an account whose data a full storage kept from being moved: still nobody's to move now.
+    platform.storage.set('dataOwner', '3')
+    const before = everything()
+    await act(standIn)
+    await settle()
+    expect(everything()).toEqual(before)
+    expect(platform.storage.keys().some((k) => k.startsWith('account/'))).toBe(false)
   })
 
   it.each([

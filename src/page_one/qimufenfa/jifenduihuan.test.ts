@@ -4,6 +4,7 @@ import { mountScreen, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { fake } from '@/test/fakes'
+import { shareProfileOf } from '../../../server/seed/share'
 
 type Screen = Awaited<ReturnType<typeof mountScreen>>
 
@@ -108,6 +109,34 @@ describe('points exchange', () => {
     vi.advanceTimersByTime(1000)
     await settle()
     expect(topRoute()).toBe('/page_one/qimufenfa/qimufenfa')
+  })
+
+  it.each([
+    ['landed', true, '兑换成功', '/page_one/qimufenfa/qimufenfa', 275],
+    ['did not land', false, undefined, '/page_one/qimufenfa/jifenduihuan', 268],
+  ])('after an exchange whose reply was lost and that %s, the holding read again tells, before another can go', async (_, lands, said, after, coins) => {
+    const { standIn, w } = await exchange('20')
+    shareProfileOf(standIn.world, 1).dividend = 20
+    const reads = () => standIn.sent.filter((r) => r.path === '/node/share/getshareinfo').length
+    const before = reads()
+    if (lands) standIn.loseReply('/node/share/exchange')
+    else await standIn.hook('/__test/fault', { path: '/node/share/exchange', drop: true })
+    standIn.loseReply('/node/share/getshareinfo')
+    await input(w).setValue('7')
+    await w.top().find('.duihuan-btn').trigger('click')
+    await standIn.idle()
+    // The holding could not be read yet: a tap reads it, and sends nothing.
+    expect(fake().feedback.toasts).toEqual([])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await w.top().find('.duihuan-btn').trigger('click')
+    await standIn.idle()
+    expect([exchanges(standIn), reads() - before, fake().feedback.modals.length]).toEqual([1, 2, 1])
+    expect(fake().feedback.toasts.at(-1)?.title).toBe(said)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(topRoute()).toBe(after)
+    expect(standIn.world.findUser(1)!.qimu_currency).toBe(coins)
+    if (!lands) expect(input(w).element.value).toBe('7')
   })
 
   it('shows the server\u2019s text and stays when the exchange is refused', async () => {

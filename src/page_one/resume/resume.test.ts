@@ -4,7 +4,7 @@ import { navigateBack, navigateTo } from '@/host'
 import { settings } from '@/config/settings'
 import { useStore } from '@/store'
 import { RELOAD_RESUME, storedResume } from '@/common/resume'
-import { type MountedScreen, openScreen } from '@/test/screen'
+import { type MountedScreen, openScreen, topRoute } from '@/test/screen'
 import { useStandIn } from '@/test/standin'
 import { settle, signIn } from '@/test/session'
 import { fake } from '@/test/fakes'
@@ -103,9 +103,9 @@ describe('the resume overview', () => {
     expect(storedResume().name).toBe('林知远')
   })
 
-  it('shows the server\u2019s text when opened logged out, and keeps no copy', async () => {
+  it('opened logged out, opens the login screen and keeps no copy', async () => {
     await open()
-    expect(fb().toasts).toContainEqual({ title: '请先登录', icon: 'none' })
+    expect(topRoute()).toBe('/pages/login/login')
     expect(platform.storage.get('resume')).toBe('')
   })
 

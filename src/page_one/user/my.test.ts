@@ -24,6 +24,13 @@ beforeEach(() => {
 })
 
 describe('the user home page', () => {
+  it('draws an article picture from outside the app\u2019s hosts as an empty picture', async () => {
+    const news = articleWorld(standIn.world).find((a) => a.senduserid === 1 && a.category_id === 1036014)!
+    news.pic_url = 'https://tracker.example/p.png'
+    await open(1)
+    expect(root().find(`.feed-row[data-id="${news.id}"] .feed-pic`).attributes('src') ?? '').toBe('')
+  })
+
   it('shows the profile, counts, news rows with the pin tag, and videos that open the feed with the author', async () => {
     const news = articleWorld(standIn.world).find((a) => a.senduserid === 1 && a.category_id === 1036014)!
     news.sort_order = 1

@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { call } from '@/api'
 import { usePagedList } from '@/common/pagedList'
 import { isRecord } from '@/common/values'
+import { ownMedia } from '@/common/mediaHosts'
 import { emptyProfile, shapeFeedRow, type FeedRow, type UserProfile, type VideoRecord } from '@/records'
 
 const NEWS_CATEGORY = '1036014'
@@ -20,7 +21,7 @@ export function useUserHome(otheruid: () => string) {
       call(articles.list, { page, limit, category_id: NEWS_CATEGORY, sort: 'id', order: 'DESC', nodetail: true, senduserid: otheruid(), timestamp: Math.floor(Date.now() / 1000) * 1000 }),
     shape: (raw) => {
       const row = shapeFeedRow(raw)
-      return row && { ...row, avatar: '' }
+      return row && { ...row, avatar: '', pic_url: ownMedia(row.pic_url) }
     },
   })
 

@@ -107,6 +107,23 @@ describe('video editor', () => {
     expect([topRoute(), told.mock.calls.length, fake().feedback.loading]).toEqual([UNDER, 0, null])
   })
 
+  it('after a publish whose reply was lost, tells the creator page and goes back, saying nothing', async () => {
+    await signIn(standIn, 1)
+    const told = vi.fn()
+    platform.bus.on('videomyupdate', told)
+    await open()
+    pickVideo(2048, 4.5)
+    await tap('.send-pick')
+    await find('.send-title textarea').setValue('回复丢了的视频')
+    await screen.top().findAll('.tag').find((t) => t.text() === '碰撞检查')!.trigger('click')
+    standIn.loseReply('/node/video/addVideo')
+    await tap('.send-publish')
+    await standIn.idle()
+    await settle()
+    expect([topRoute(), told.mock.calls.length, fake().feedback.loading, sentTo('/video/addVideo').length]).toEqual([UNDER, 1, null, 1])
+    expect(toasts()).not.toContain('发布成功')
+  })
+
   it('refuses a cover second past the video\'s end', async () => {
     await signIn(standIn, 1)
     await open()

@@ -209,6 +209,51 @@ describe('login button', () => {
   })
 })
 
+describe('after the sign-in', () => {
+  async function signInOver(under: string): Promise<void> {
+    screen.wrapper.unmount()
+    screen = await mountScreen('/pages/login/login', { under })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await fill('13900000001')
+    await agree()
+    await tap('[data-testid=getcode]')
+    await fill('13900000001', await lastCode('13900000001'))
+    await tap('[data-testid=submit]')
+    await vi.waitFor(() => expect(standIn.sent.some((r) => r.path === '/node/user/getunreadnum')).toBe(true))
+    await flushPromises()
+  }
+  const sentTo = (path: string) => standIn.sent.filter((r) => r.path === path)
+
+  it('trades for the second-backend token once, and the my tab shown next polls with it', async () => {
+    await signInOver('/pages/my/my')
+    expect(topRoute()).toBe('/pages/my/my')
+    expect(sentTo('/node/auth/apiLogin')).toHaveLength(1)
+    expect(sentTo('/env/auth/info')).toHaveLength(0)
+    const token = useStore().nodeToken
+    expect(token).not.toBe('')
+    for (const path of ['/node/user/getunreadnum', '/node/user/info', '/node/user/userinfo']) {
+      expect(sentTo(path).map((r) => r.headers.Authorization), path).toEqual([token])
+    }
+  })
+
+  it('with a full storage, still signs in, goes back and trades for the token, which later requests carry', async () => {
+    const storage = fake().storage
+    storage.set('filler', 'x'.repeat(200))
+    storage.capacity = storage.used()
+    await signInOver('/pages/my/my')
+    expect(fb().toasts).toContainEqual({ title: '登录成功', icon: 'success' })
+    expect(topRoute()).toBe('/pages/my/my')
+    expect(useStore().verifyJwt).toBe(true)
+    expect(sentTo('/node/auth/apiLogin')).toHaveLength(1)
+    const token = useStore().nodeToken
+    expect(token).not.toBe('')
+    expect(sentTo('/node/user/info').map((r) => r.headers.Authorization)).toEqual([token])
+    // Nothing of it could be kept, and nothing was lost: the filler is still there.
+    expect([platform.storage.get('nodeToken'), storage.get('filler')]).toEqual(['', 'x'.repeat(200)])
+  })
+})
+
 describe('agreement line', () => {
   it('toggles on the checkbox and its text, and opens the agreement in the web view', async () => {
     const icon = () => find('.van-checkbox__icon')
