@@ -2,6 +2,7 @@ import type { PrivateMessage, UserCard } from '@/records'
 import { MESSAGE_SENT } from '@/records'
 import { settings } from '@/config/settings'
 import { formatPast } from './format'
+import { ownMedia } from './mediaHosts'
 import { PICTURE_PREFIX, isPicture, pictureUrl, readThread } from './messages'
 
 // How the stored private messages are shown: the conversation list's rows and a chat's entries.
@@ -17,7 +18,8 @@ export const missingCard = (id: string): UserCard => ({ id, avatar: settings.def
 
 /** The conversation rows of the stored threads, newest first; equal times keep the listing order. */
 export function conversationRows(ids: readonly string[], cards: readonly UserCard[], now: number = Date.now()): ConversationRow[] {
-  const byId = new Map(cards.map((c) => [String(c.id), c]))
+  // A partner's picture is drawn only from the app's own hosts.
+  const byId = new Map(cards.map((c) => [String(c.id), { ...c, avatar: ownMedia(c.avatar) }]))
   const rows: ConversationRow[] = []
   for (const id of ids) {
     const list = readThread(id)

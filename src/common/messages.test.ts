@@ -58,7 +58,8 @@ describe('conversation rows from the stored threads', () => {
     platform.storage.set('other', 'x')
     const ids = threadIds()
     expect(ids).toEqual(['7', '8', '9', '10', '11'])
-    const rows = conversationRows(ids, [{ id: 7, nickname: '刘芳菲', avatar: 'a7' }, { id: '8', nickname: '周子豪', avatar: 'a8' }], NOW)
+    const own = `${settings.staticHost}avatars/7.png`
+    const rows = conversationRows(ids, [{ id: 7, nickname: '刘芳菲', avatar: own }, { id: '8', nickname: '周子豪', avatar: 'https://elsewhere.example/8.png' }], NOW)
     expect(rows.map((r) => [r.userinfo.nickname, r.content, r.showtime, !!r.newmsg])).toEqual([
       ['周子豪', '[图片]', '10分钟前', false],
       // Equal times keep the listing order.
@@ -66,6 +67,8 @@ describe('conversation rows from the stored threads', () => {
       ['未找到昵称', '一样早', '1小时前', false],
       ['未找到昵称', '同一秒', '1小时前', true],
     ])
+    // A partner's picture off the app's own hosts is not drawn.
+    expect(rows.map((r) => r.userinfo.avatar).slice(0, 2)).toEqual(['', own])
     expect(rows[2].userinfo).toEqual({ id: '10', nickname: '未找到昵称', avatar: settings.defaultAvatarUrl })
     expect(rows[3].userinfo.id).toBe('11')
   })
