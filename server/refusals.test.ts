@@ -28,6 +28,7 @@ describe('bad inputs', () => {
     ['a JSON body over the limit', () => call('/node/data/loadssystemgroup', { json: { group_name: '功能开关', pad: 'x'.repeat(BODY_LIMIT) } }), 413, '请求内容过大'],
     ['a prototype key', () => call('/node/article/getinfo', { json: JSON.parse('{"__proto__":{"id":64}}') }), 200, '文章不存在或已删除'],
     ['a blank comment', comment({ content: ' \n\u3000 ' }), 200, '请输入评论内容'],
+    ['a comment of zero-width characters', comment({ content: '\u200b\u200d\ufeff' }), 200, '请输入评论内容'],
     ['a comment over 2000 characters', comment({ content: '模'.repeat(2001) }), 200, '评论内容不能超过2000字'],
     ['a blank review', () => review('   '), 200, '请输入评价内容'],
     ['a picture on an outside host', comment({ content: '好', image_url: 'https://pixel.example.net/p.png' }), 200, '图片地址无效'],

@@ -35,7 +35,7 @@ export const MAX_POST_LENGTH = 2000
  */
 export function postedText(value: unknown, noun: string, max = MAX_POST_LENGTH): { text: string; fault: string } {
   const t = text(value).trim()
-  const fault = t === '' ? `请输入${noun}内容` : [...t].length > max ? `${noun}内容不能超过${max}字` : ''
+  const fault = isBlank(t) ? `请输入${noun}内容` : [...t].length > max ? `${noun}内容不能超过${max}字` : ''
   return { text: t, fault }
 }
 
