@@ -188,9 +188,18 @@ describe('promotion', () => {
 
   it('opens about 200 ms after the load, comes back until closed with the box ticked, then never again', async () => {
     platform.storage.remove('showbugimg')
+    // When the popup first shows, measured from before the screen was asked for (a busy machine
+    // may take longer to open it than the delay itself).
+    const asked = Date.now()
+    let seenAt = 0
+    const watch = setInterval(() => {
+      const box = document.querySelector<HTMLElement>('.promo-box')
+      if (!seenAt && box && box.style.display !== 'none') seenAt = Date.now()
+    }, 10)
     await open()
-    expect(promo().exists()).toBe(false)
     await promoShown()
+    clearInterval(watch)
+    expect(seenAt - asked).toBeGreaterThanOrEqual(190)
     expect(standIn.sent.filter((r) => r.path === '/node/data/encyclopediapoplinkid')).toHaveLength(1)
 
     await tap(find('.promo-close'))
