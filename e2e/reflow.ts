@@ -38,10 +38,12 @@ const FIND_FAULTS = `(() => {
   const CONTROLS = 'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"]'
   const faults = []
   const name = (el) => el.tagName.toLowerCase() + (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).join('.') : '')
+  // A list group the browser skips until it comes near (content-visibility: auto) keeps a guessed
+  // size meanwhile: what it holds is looked at once it is drawn, not at the guess.
   const shown = (el) => {
     if (el.closest('[aria-hidden="true"], .page.covered')) return false
     const s = getComputedStyle(el)
-    return s.visibility !== 'hidden' && Number(s.opacity) > 0 && el.getClientRects().length > 0
+    return s.visibility !== 'hidden' && Number(s.opacity) > 0 && el.getClientRects().length > 0 && el.checkVisibility({ contentVisibilityAuto: true })
   }
   // The part of a box left by the ancestors that hide their overflow (\`box\`, cut by \`by\`): past a
   // scroller, its axis is reached by scrolling. \`seen\` is what is drawn as the screen stands: a strip
@@ -131,7 +133,8 @@ const FIND_FAULTS = `(() => {
   }
   const canvas = document.createElement('canvas').getContext('2d')
   for (const el of document.querySelectorAll(CONTROLS)) {
-    if (!shown(el)) continue
+    // A field that only shows a value (read-only and out of the tab order, or inert) is no control.
+    if (!shown(el) || el.closest('[inert]') || (el.matches('input[readonly], textarea[readonly]') && el.tabIndex < 0)) continue
     const r = el.getBoundingClientRect()
     // Nothing drawn yet (a carousel's slide before its picture came): no target to measure; its text is looked at above.
     if (r.width < 1 || r.height < 1) continue
