@@ -1,7 +1,8 @@
 // What a screen must keep when its text is twice as large (the reader's font setting at 200 %, or the
 // page zoomed to 200 % on a phone): no text over other text, no line of one character, no text or
 // control cut off by a box that hides its overflow, no control under 24 px, fields wide enough for
-// what they take and as high as their text. `npm run a11y` runs it on every route at 200 % text; journeys call `reflowFaults`.
+// what they take and as high as their text. `npm run a11y` runs it on every route at 200 % text;
+// journeys call `reflowFaults`.
 import type { Browser, Page } from 'playwright-core'
 import { PHONE } from './harness'
 
@@ -108,7 +109,7 @@ const FIND_FAULTS = `(() => {
     }
   }
   // Text over text: line boxes of different text, or two lines of one text drawn into each other.
-  const seen = new Set()
+  const reported = new Set()
   for (let i = 0; i < lines.length; i++) {
     for (let j = i + 1; j < lines.length; j++) {
       const a = lines[i], b = lines[j]
@@ -116,18 +117,18 @@ const FIND_FAULTS = `(() => {
       const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
       const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
       const key = a.text + '|' + b.text
-      if (seen.has(key)) continue
+      if (reported.has(key)) continue
       // Pieces of one line of one text (runs of another font, the part an ellipsis hides) lie side by side.
       if (a.node === b.node && Math.abs(a.r.top - b.r.top) < Math.min(a.r.height, b.r.height) * 0.5) continue
       // Labels of two controls side by side with less than a fifth of a character between read as one.
       const together = a.control && b.control && a.control !== b.control && h > Math.min(a.r.height, b.r.height) * 0.5 && w > -Math.min(a.size, b.size) * 0.2
       if (together && w <= SLACK * 2) {
-        seen.add(key)
+        reported.add(key)
         faults.push({ kind: 'run-together', target: name(a.control) + ' / ' + name(b.control), text: a.text + ' / ' + b.text })
         continue
       }
       if (w <= SLACK * 2 || h <= Math.max(SLACK * 2, Math.min(a.r.height, b.r.height) * 0.25)) continue
-      seen.add(key)
+      reported.add(key)
       faults.push({ kind: 'overlap', target: name(a.el) + (a.node === b.node ? '' : ' / ' + name(b.el)), text: a.node === b.node ? a.text : a.text + ' / ' + b.text })
     }
   }
