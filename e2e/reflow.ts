@@ -39,12 +39,10 @@ const FIND_FAULTS = `(() => {
   const CONTROLS = 'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"]'
   const faults = []
   const name = (el) => el.tagName.toLowerCase() + (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).join('.') : '')
-  // A list group the browser skips until it comes near (content-visibility: auto) keeps a guessed
-  // size meanwhile: what it holds is looked at once it is drawn, not at the guess.
   const shown = (el) => {
     if (el.closest('[aria-hidden="true"], .page.covered')) return false
     const s = getComputedStyle(el)
-    return s.visibility !== 'hidden' && Number(s.opacity) > 0 && el.getClientRects().length > 0 && el.checkVisibility({ contentVisibilityAuto: true })
+    return s.visibility !== 'hidden' && Number(s.opacity) > 0 && el.getClientRects().length > 0
   }
   // The part of a box left by the ancestors that hide their overflow (\`box\`, cut by \`by\`): past a
   // scroller, its axis is reached by scrolling. \`seen\` is what is drawn as the screen stands: a strip
@@ -167,9 +165,19 @@ const FIND_FAULTS = `(() => {
   return faults
 })()`
 
-/** What the shown screen loses of its text and controls, as it stands. */
+// List groups the browser skips until they come near (content-visibility: auto) keep a guessed size
+// meanwhile: they are drawn for the look, so that what lies below the fold is seen as it will be.
+const ALL_DRAWN = `(() => { const s = document.createElement('style'); s.id = 'reflow-all-drawn'; s.textContent = '* { content-visibility: visible !important }'; document.head.append(s) })()`
+const AS_BEFORE = `document.getElementById('reflow-all-drawn')?.remove()`
+
+/** What the shown screen loses of its text and controls, as it stands, below the fold too. */
 export async function reflowFaults(page: Page): Promise<ReflowFault[]> {
-  return (await page.evaluate(FIND_FAULTS)) as ReflowFault[]
+  await page.evaluate(ALL_DRAWN)
+  try {
+    return (await page.evaluate(FIND_FAULTS)) as ReflowFault[]
+  } finally {
+    await page.evaluate(AS_BEFORE)
+  }
 }
 
 export const describeReflow = (fs: ReflowFault[], shown = 4): string => {
