@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
-import { HOME, openHomeAs, still } from './harness'
+import { HOME, openHomeAs, still, until } from './harness'
 import { journey } from './journey'
 
 const MY = '.page[data-route="/pages/my/my"]'
@@ -29,6 +29,8 @@ async function walkByKeyboard(page: Page, opener: Locator, dialog: Locator, shot
   await still(page)
   await shot(name)
   const met = new Set<string>()
+  // The trap may come with the first dialog, in a chunk of its own.
+  await until(page, `!!document.activeElement?.closest('[role="dialog"]')`, { timeout: 5000 }).catch(() => undefined)
   const at = await focused(page)
   if (!at.inside) throw new Error(`the dialog did not take the focus (it is on "${at.name}")`)
   met.add(at.name)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { Popup } from 'vant'
@@ -28,8 +28,7 @@ describe('the confirm dialog and the keyboard', () => {
     mount(FeedbackHost, { attachTo: document.body })
     const back = opener()
     const asked = new WebFeedback().modal({ title: '确认', showCancel })
-    await nextTick()
-    expect(document.activeElement?.textContent).toBe(showCancel ? '取消' : '确定')
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe(showCancel ? '取消' : '确定'))
     esc()
     expect(await asked).toEqual(answer)
     await nextTick()
@@ -57,9 +56,7 @@ describe('a popup and the keyboard', () => {
     )
     const back = opener()
     show.value = true
-    await nextTick()
-    await nextTick()
-    expect(document.activeElement?.textContent).toBe('第一项')
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('第一项'))
     esc()
     await nextTick()
     expect(show.value).toBe(false)

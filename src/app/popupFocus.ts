@@ -1,6 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, watch, type Ref, type SetupContext } from 'vue'
 import { Popup } from 'vant'
-import { trapFocus, type FocusTrap } from '@/common/focusTrap'
+import { holdKeys } from './holdKeys'
 
 type Setup = (props: { show: boolean }, ctx: SetupContext) => unknown
 
@@ -25,15 +25,15 @@ export function trapPopupFocus(): void {
     const render = setup(props, ctx)
     // Vant hands its popup element to the instance as `popupRef`.
     const proxy = getCurrentInstance()?.proxy as { popupRef?: Ref<HTMLElement | undefined> } | undefined
-    let trap: FocusTrap | null = null
+    let letGo: (() => void) | null = null
     const release = (): void => {
-      trap?.release()
-      trap = null
+      letGo?.()
+      letGo = null
     }
     const hold = (show: boolean): void => {
       release()
       const box = proxy?.popupRef?.value
-      if (show && box) trap = trapFocus(box, { escape: () => wayOut(box)?.click() })
+      if (show && box) letGo = holdKeys(box, { escape: () => wayOut(box)?.click() })
     }
     watch(() => props.show, hold, { flush: 'post' })
     onMounted(() => hold(props.show))
