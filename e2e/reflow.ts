@@ -46,8 +46,9 @@ const FIND_FAULTS = `(() => {
   }
   // The part of a box left by the ancestors that hide their overflow (\`box\`, cut by \`by\`): past a
   // scroller, its axis is reached by scrolling. \`seen\` is what is drawn as the screen stands: a strip
-  // that scrolls sideways hides the rest of its row too (the screen's own scroller does not count,
-  // what lies below the fold is looked at as if scrolled to). A fixed layer ends at the screen's edges.
+  // that scrolls sideways hides the rest of its row too; the screen's own scroller and what holds it
+  // do not count (what lies below the fold is looked at as if scrolled to). A fixed layer ends at the
+  // screen's edges.
   const clipOf = (from, r) => {
     const cut = (b, c, inX, inY) => ({ left: inX ? Math.max(b.left, c.left) : b.left, right: inX ? Math.min(b.right, c.right) : b.right, top: inY ? Math.max(b.top, c.top) : b.top, bottom: inY ? Math.min(b.bottom, c.bottom) : b.bottom })
     const scrolls = (o) => o === 'auto' || o === 'scroll'
@@ -56,12 +57,13 @@ const FIND_FAULTS = `(() => {
     let seen = box
     let by = null
     let x = true, y = true
+    let inPage = true
     for (let a = from; a && a !== document.body; a = a.parentElement) {
       const s = getComputedStyle(a)
       const fixed = s.position === 'fixed'
       const c = fixed ? { left: 0, top: 0, right: innerWidth, bottom: innerHeight } : a.getBoundingClientRect()
-      const own = a.classList.contains('page-scroll')
-      seen = cut(seen, c, fixed || hides(s.overflowX) || (scrolls(s.overflowX) && !own), hides(s.overflowY) || (scrolls(s.overflowY) && !own))
+      if (a.classList.contains('page-scroll')) inPage = false
+      else if (inPage || fixed) seen = cut(seen, c, fixed || hides(s.overflowX) || scrolls(s.overflowX), hides(s.overflowY) || scrolls(s.overflowY))
       const next = cut(box, c, x && (fixed || hides(s.overflowX)), y && hides(s.overflowY))
       if (next.left > box.left + SLACK || next.right < box.right - SLACK || next.top > box.top + SLACK || next.bottom < box.bottom - SLACK) by = by || a
       box = next
