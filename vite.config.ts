@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
-import { withoutIconFace } from './src/styles/iconFont'
+import { withoutIconFace } from './src/styles/iconFont.ts'
 
 // Each screen is its own chunk (the host imports every screen file on its own), and a module that
 // several screens share sits in a chunk of those screens alone: the first route loads what it uses,

@@ -2,7 +2,7 @@
 // the page. The journeys call `expectNoAxeViolations(page)` on the screens they visit; `npm run a11y`
 // walks every route with `axeViolations`.
 import { createRequire } from 'node:module'
-import type { Page } from 'playwright-core'
+import type { Frame, Page } from 'playwright-core'
 import { still } from './harness'
 
 const AXE_SOURCE: string = createRequire(import.meta.url)('axe-core').source
@@ -45,6 +45,52 @@ const TAP_WITHOUT_ROLE = `(() => {
   return nodes.length ? [{ id: 'tap-without-role', impact: 'serious', help: 'A tap target is a button or a link', nodes }] : []
 })()`
 
+/**
+ * Text fields that look the same focused as not: each shown field is focused in turn and its look
+ * (outline, shadow and border of the field and of the three boxes around it) compared.
+ */
+const FIELDS_WITHOUT_RING = `(() => {
+  const fields = [...document.querySelectorAll('input:not([type="checkbox"]):not([type="radio"]):not([type="file"]):not([type="hidden"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled]), [contenteditable="true"]')]
+    .filter((el) => el.getClientRects().length && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"], [inert], .page.covered'))
+  const look = (el) => {
+    const parts = []
+    for (let a = el, i = 0; a && i < 4; a = a.parentElement, i++) {
+      const s = getComputedStyle(a)
+      parts.push([s.outlineStyle, s.outlineWidth, s.outlineColor, s.boxShadow, s.borderColor, s.backgroundColor].join(' '))
+    }
+    return parts.join(';')
+  }
+  const settle = () => document.getAnimations().forEach((a) => a instanceof CSSTransition && a.finish())
+  const before = document.activeElement
+  const nodes = []
+  for (const el of fields) {
+    // A field that has the focus already (autofocus) is looked at without it first.
+    if (document.activeElement === el) el.blur()
+    settle()
+    const idle = look(el)
+    el.focus({ preventScroll: true })
+    settle()
+    // A field behind an open dialog cannot take the focus now.
+    if (document.activeElement === el && look(el) === idle) {
+      const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).join('.') : ''
+      nodes.push({ target: [el.tagName.toLowerCase() + cls], html: el.outerHTML.slice(0, 160), any: [] })
+    }
+    el.blur()
+  }
+  if (before instanceof HTMLElement) before.focus({ preventScroll: true })
+  return nodes.length ? [{ id: 'focus-ring', impact: 'serious', help: 'A focused text field shows that it has the focus', nodes }] : []
+})()`
+
+/** The text fields of the shown screen that show no focus ring (the accessibility walk looks; a journey's screenshot does not move the focus). */
+export async function fieldsWithoutRing(page: Page): Promise<AxeViolation[]> {
+  await page.evaluate(COVERED_OUT)
+  try {
+    return (await page.evaluate(FIELDS_WITHOUT_RING)) as AxeViolation[]
+  } finally {
+    await page.evaluate(COVERED_BACK)
+  }
+}
+
 /** Rules about the markup of server text (RichText shows it as sent): not held against the screen. */
 export const SERVER_MARKUP_RULES = ['image-alt', 'label', 'target-size', 'link-in-text-block', 'link-name', 'button-name', 'select-name']
 
@@ -86,19 +132,30 @@ const allowed = (v: AxeViolation, n: AxeNode): boolean =>
 const COVERED_OUT = `(() => { const s = document.createElement('style'); s.id = 'axe-covered-out'; s.textContent = '.page.covered { display: none !important }'; document.head.append(s) })()`
 const COVERED_BACK = `document.getElementById('axe-covered-out')?.remove()`
 
+async function runAxe(frame: Frame): Promise<AxeViolation[]> {
+  // Evaluated, not added as a script tag: the page's policy refuses inline scripts, and the check is no part of the page.
+  if ((await frame.evaluate('typeof window.axe')) === 'undefined') await frame.evaluate(AXE_SOURCE)
+  return (await frame.evaluate(`axe.run(document, ${OPTIONS}).then((r) => r.violations.map(${LEFT_OUT}))`)) as AxeViolation[]
+}
+
 /** The violations on the page as it stands, the allowed colours left out; `all` keeps the milder impacts too. */
 export async function axeViolations(page: Page, { all = false } = {}): Promise<AxeViolation[]> {
   // Colours read half-way through a fade are not the screen's.
   await still(page)
-  // Evaluated, not added as a script tag: the page's policy refuses inline scripts, and the check is no part of the page.
-  if ((await page.evaluate('typeof window.axe')) === 'undefined') await page.evaluate(AXE_SOURCE)
   // Covered screens keep their rendering under the shown one; the engine's hit tests (contrast, target
   // size) would stop at them and call every colour undecided, so they are taken out while it runs.
   await page.evaluate(COVERED_OUT)
   let found: AxeViolation[]
   try {
-    found = (await page.evaluate(`axe.run(document, ${OPTIONS}).then((r) => r.violations.map(${LEFT_OUT}))`)) as AxeViolation[]
+    found = await runAxe(page.mainFrame())
     found.push(...((await page.evaluate(TAP_WITHOUT_ROLE)) as AxeViolation[]))
+    // The pages the shown screen frames (a web view, the video feed's web build) are checked in their own frames.
+    for (const frame of page.frames().slice(1)) {
+      const el = await frame.frameElement().catch(() => null)
+      if (!el || !(await el.evaluate((f) => !(f as Element).closest('.page.covered') && (f as Element).getClientRects().length > 0))) continue
+      const where = `frame ${new URL(frame.url()).pathname}:`
+      for (const v of await runAxe(frame)) found.push({ ...v, nodes: v.nodes.map((n) => ({ ...n, target: [where, ...n.target] })) })
+    }
   } finally {
     await page.evaluate(COVERED_BACK)
   }
