@@ -3,18 +3,20 @@
 // app's own navigation until the screen's requests have been quiet for a second; devtools
 // throttling with Lighthouse's mobile figures (4x CPU slowdown, slow 4G). A signed-in phone at the
 // home tab; back home between the openings, outside the timespans. Per screen: the timespan's
-// performance score, total blocking time, layout shift and the longest main-thread task.
+// performance score, total blocking time, layout shift and the longest main-thread task, and how
+// many openings of them all had a task over 50 ms.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, HOME, openInApp } from '../e2e/harness'
 import { HOME_ROUTE } from '../src/config/routes'
-import { median, SAMPLES, type Bench } from './kit'
+import { budget, median, SAMPLES, type Bench } from './kit'
 import { USER } from './inApp'
 
 const PORT = 9335
 const BUDGET_TASK = 50
+const BUDGET_LONG = 3
 
 const OPENINGS: [string, string, string][] = [
   ['forum list', '/page_one/forum/forum', '.post-card'],
@@ -104,7 +106,10 @@ export default async function lighthouseFlow({ base }: Bench): Promise<void> {
     await chrome.close()
     rmSync(profile, { recursive: true, force: true })
   }
-  console.log(`lighthouse in-app openings (user flow timespans, devtools throttling, mobile: 4x CPU, slow 4G; ${SAMPLES} each; budget: no task over ${BUDGET_TASK} ms):`)
+  const spans = [...out.values()].flat()
+  const long = spans.filter((s) => s.task > BUDGET_TASK).length
+  console.log(`lighthouse in-app openings (user flow timespans, devtools throttling, mobile: 4x CPU, slow 4G; ${SAMPLES} each):`)
+  console.log(`  openings with a task over ${BUDGET_TASK} ms: ${long} of ${spans.length} ${budget(long > BUDGET_LONG, `at most ${BUDGET_LONG}`)}`)
   for (const [name, spans] of out) {
     const m = (k: keyof Span) => median(spans.map((s) => s[k]))
     const over = spans.filter((s) => s.task > BUDGET_TASK).length
