@@ -133,13 +133,23 @@ describe('screen lifecycle', () => {
       })
     registerScreen('/pages/index/index', Probe('home'))
     registerScreen('/pages/my/my', Probe('my'))
+    // Frames come when the test says.
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => frames.push(f))
     keepTabsAhead()
     try {
       const wrapper = mount(Host)
       await reLaunch('/pages/index/index')
       await vi.waitFor(() => expect(wrapper.find('.my').exists()).toBe(true))
       expect(paths()).toEqual(['/pages/index/index'])
-      expect(wrapper.find('.page[data-route="/pages/my/my"]').classes('covered')).toBe(true)
+      // Laid out unseen for two frames, then covered with that layout kept.
+      const my = wrapper.find('.page[data-route="/pages/my/my"]')
+      expect(my.classes()).toEqual(expect.arrayContaining(['covered', 'ahead']))
+      const frame = async () => (frames.splice(0).forEach((f) => f(0)), await nextTick())
+      await frame()
+      expect(my.classes()).toContain('ahead')
+      await frame()
+      expect(my.classes()).toEqual(['page', 'covered'])
       expect(log).toEqual(['home load', 'home show'])
 
       await switchTab('/pages/my/my')
@@ -150,6 +160,7 @@ describe('screen lifecycle', () => {
       wrapper.unmount()
     } finally {
       keepTabsAhead(false)
+      raf.mockRestore()
     }
   })
 
