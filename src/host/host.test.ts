@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { WebFeedback } from '@/platform/feedback'
-import { screenLoader } from './screens'
+import { screenFiles } from './screenFiles'
 import { routes } from '@/config/routes'
 import { keepTabsAhead, wireBrowserBack, registerScreen, withdrawScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, Host } from '@/host'
 import { fake } from '@/test/fakes'
@@ -84,8 +84,8 @@ describe('screen files', () => {
   it('takes the file at a route path for its screen, and never a piece under components/', () => {
     const pieces = Object.keys(import.meta.glob(['../pages/**/components/**/*.vue', '../page_one/**/components/**/*.vue'])).map((f) => f.slice(2, -4))
     expect(pieces).toContain('/pages/course/components/ChapterPlayer')
-    expect(pieces.filter((p) => screenLoader(p) !== undefined)).toEqual([])
-    for (const p of ['/pages/course/course-detail', '/pages/login/login', '/page_one/cateDetail/cateDetail']) expect(screenLoader(p), p).toBeDefined()
+    expect(pieces.filter((p) => screenFiles.has(p))).toEqual([])
+    for (const p of ['/pages/course/course-detail', '/pages/login/login', '/page_one/cateDetail/cateDetail']) expect(screenFiles.has(p), p).toBe(true)
   })
 })
 
