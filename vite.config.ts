@@ -21,6 +21,21 @@ const iconFont: Plugin = {
   transform: (code, id) => (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id) ? withoutIconFace(code) : undefined),
 }
 
+// The start-up stylesheets ahead of the scripts in the page's head: a browser asks for a few files
+// at a time from one host, and the first screen waits for the stylesheets, not for the scripts.
+const stylesFirst: Plugin = {
+  name: 'styles-first',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      const styles = html.match(/<link rel="stylesheet"[^>]*>/g) ?? []
+      const rest = styles.reduce((h, link) => h.replace(link, ''), html).replace(/\n[ \t]*(?=\n)/g, '')
+      return rest.replace('<script type="module"', `${styles.join('\n    ')}\n    <script type="module"`)
+    },
+  },
+}
+
 // The installed app: its manifest, and a service worker that keeps the built app's own files in
 // Cache Storage. Backend replies and pictures are never kept; index.html is not precached and a
 // start asks the network for it first, so a new version is taken at the next start. The worker
@@ -80,7 +95,7 @@ const ownFontsOnly: PostcssPlugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pwa, iconFont],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pwa, iconFont, stylesFirst],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [ownFontsOnly] } },
   build: {

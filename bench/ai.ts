@@ -2,7 +2,7 @@
 // answer arrives in 400 pieces and is typed out, at its start and at its end, in Chromium with a
 // 4x CPU slowdown. The page's clock is fake so that the typing (one character per 50 ms step) can
 // be run ahead at full speed between the two measurements.
-import type { Bench } from './kit'
+import { budget, type Bench } from './kit'
 import type { CDPSession, Page, Request } from 'playwright-core'
 import { HOME, PHONE } from '../e2e/harness'
 
@@ -90,7 +90,7 @@ export default async function ai({ browser, base }: Bench): Promise<void> {
     if (atEnd <= before) throw new Error(`the typing did not go on near the end (${before} -> ${atEnd} characters)`)
     console.log(
       `ai answer typing: longest main-thread task ${start.toFixed(1)} ms at its start (${atStart} characters shown), ` +
-        `${end.toFixed(1)} ms at its end (${before}-${atEnd} of ${LENGTH - lines} shown) (20,000 characters in 400 pieces, 4x CPU slowdown; budget 50 ms both)`,
+        `${end.toFixed(1)} ms at its end (${before}-${atEnd} of ${LENGTH - lines} shown) (20,000 characters in 400 pieces, 4x CPU slowdown) ${budget(Math.max(start, end) > 50, '50 ms both')}`,
     )
   } finally {
     await context.close()

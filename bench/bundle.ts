@@ -4,7 +4,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { firstRoute, kib, type Bench } from './kit'
+import { budget, firstRoute, kib, type Bench } from './kit'
+
+const KIB = 1024
 
 export default async function bundle({ dist }: Bench): Promise<void> {
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
@@ -14,9 +16,15 @@ export default async function bundle({ dist }: Bench): Promise<void> {
   const files = [...firstRoute(dist).files]
   const js = all.filter((f) => f.endsWith('.js'))
   const biggest = js.map((f) => [f, gz(f)] as const).sort((a, b) => b[1] - a[1]).slice(0, 3)
-  console.log(`first route: ${kib(sum(files, '.js'))} JS in ${files.filter((f) => f.endsWith('.js')).length} files (budget 60 KiB), ${kib(sum(files, '.css'))} CSS (budget 10 KiB) (gzip)`)
+  const firstJs = sum(files, '.js')
+  const firstCss = sum(files, '.css')
+  console.log(
+    `first route: ${kib(firstJs)} JS in ${files.filter((f) => f.endsWith('.js')).length} files ${budget(firstJs > 60 * KIB, '60 KiB')}, ` +
+      `${kib(firstCss)} CSS ${budget(firstCss > 10 * KIB, '10 KiB')} (gzip)`,
+  )
   const font = all.find((f) => /vant-icon-.*\.woff2$/.test(f))
   const inlined = files.filter((f) => f.endsWith('.css') && readFileSync(join(dist, f), 'utf8').includes('data:font/'))
   console.log(`icon font:   ${font ? `${font.slice(7)} ${kib(readFileSync(join(dist, font)).length)}` : 'no file'}; start-up CSS with an inline font: ${inlined.length ? inlined.join(', ') : 'none'}`)
-  console.log(`all chunks:  ${kib(sum(all, '.js'))} JS in ${js.length} files, ${kib(sum(all, '.css'))} CSS (gzip; budget 400 KiB); biggest ${biggest.map(([f, n]) => `${f.slice(7)} ${kib(n)}`).join(', ')}`)
+  const allJs = sum(all, '.js')
+  console.log(`all chunks:  ${kib(allJs)} JS in ${js.length} files ${budget(allJs > 400 * KIB, '400 KiB')}, ${kib(sum(all, '.css'))} CSS (gzip); biggest ${biggest.map(([f, n]) => `${f.slice(7)} ${kib(n)}`).join(', ')}`)
 }

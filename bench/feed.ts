@@ -5,7 +5,7 @@
 // slows the page a little, so traced and untraced samples alternate: the times and the long-task
 // observer's count come from the untraced ones.
 import type { Page } from 'playwright-core'
-import { HOME, inPage, interleaved, phoneContext, SAMPLES, summary, type Bench } from './kit'
+import { budget, HOME, inPage, interleaved, median, phoneContext, SAMPLES, summary, type Bench } from './kit'
 
 const SHOWN = Number(process.env.FEED_SHOWN) || 300
 const TAB_BAR = 56
@@ -131,7 +131,9 @@ async function once({ browser, base }: Bench, traced: boolean): Promise<{ task: 
 export default async function feed(bench: Bench): Promise<void> {
   const { a: traced, b: plain } = await interleaved(SAMPLES, () => once(bench, true), () => once(bench, false))
   console.log(`feed page of 10 rows with ${SHOWN} shown, 4x CPU slowdown:`)
-  console.log(`  longest task (traced):        ${summary(traced.map((r) => r.task), 1)} (budget 50 ms)`)
-  console.log(`  reply to first row in view:   ${summary(plain.map((r) => r.visible), 1)} (budget 100 ms; traced ${summary(traced.map((r) => r.visible), 1)})`)
+  const tasks = traced.map((r) => r.task)
+  const visible = plain.map((r) => r.visible)
+  console.log(`  longest task (traced):        ${summary(tasks, 1)} ${budget(median(tasks) > 50, 'median 50 ms')}`)
+  console.log(`  reply to first row in view:   ${summary(visible, 1)} ${budget(median(visible) > 100, 'median 100 ms')}; traced ${summary(traced.map((r) => r.visible), 1)}`)
   console.log(`  untraced samples with a task over 50 ms (long-task observer): ${plain.filter((r) => r.long > 0).length} of ${plain.length}`)
 }

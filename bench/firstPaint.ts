@@ -1,7 +1,7 @@
 // The entry route's first screen: the time to its first-screen mark under a 4x CPU slowdown, on
 // the local network as before, and on a slow phone network (150 ms round trips, 1.6 Mbit/s down)
 // with the app sent compressed (A) and plain (B), interleaved.
-import { inPage, interleaved, phoneContext, SAMPLES, summary, type Bench } from './kit'
+import { budget, inPage, interleaved, median, phoneContext, SAMPLES, summary, type Bench } from './kit'
 
 async function once({ browser, base }: Bench, compressed: boolean, slow = true): Promise<number> {
   const context = await phoneContext(browser)
@@ -38,7 +38,7 @@ export default async function firstPaint(bench: Bench): Promise<void> {
   for (let i = 0; i < SAMPLES; i++) local.push(await once(bench, true, false))
   const { a, b } = await interleaved(SAMPLES, () => once(bench, true), () => once(bench, false))
   console.log(`first screen painted, 4x CPU slowdown:`)
-  console.log(`  local network:          ${summary(local)} (budget 1000 ms)`)
+  console.log(`  local network:          ${summary(local)} ${budget(median(local) > 1000, 'median 1000 ms')}`)
   console.log(`  slow 4G, compressed:    ${summary(a)}`)
   console.log(`  slow 4G, uncompressed:  ${summary(b)}`)
 }

@@ -46,21 +46,45 @@ export async function signedInHome({ browser, base }: Bench, userId = USER): Pro
 /** Two frames: what a change started is drawn, and its entries are reported. */
 export const frames = (page: Page): Promise<void> => inPage(page, 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))))')
 
+/** A page expression: the element is drawn (not under a covered screen, a hidden popup or `display: none`). */
+export const drawn = (selector: string): string =>
+  `Boolean(document.querySelector(${JSON.stringify(selector)})?.checkVisibility({ visibilityProperty: true }))`
+
+export interface TapFigures {
+  /** The longest Event Timing entry of the tap's interaction (pointerdown, pointerup, click); 16 ms, the least reported, when none is longer. */
+  interaction: number
+  /** From the pointerdown to the end of the first frame in which the tap's result is drawn. */
+  frame: number
+}
+
 /**
- * The duration of the interaction that `tap` starts (Event Timing: from the input to the next frame
- * after its handlers), the longest of its entries; 16 ms (the smallest reported) when none comes.
+ * Measures what `tap` starts. `shown` is a page expression that turns true with the tap's result:
+ * it must be false before the tap, or the figure could not fail.
  */
-export async function tapDuration(page: Page, tap: () => Promise<void>): Promise<number> {
-  const before = await inPage<number>(page, 'window.__events.length')
+export async function measureTap(page: Page, tap: () => Promise<void>, shown: string): Promise<TapFigures> {
+  if (await inPage<boolean>(page, `Boolean(${shown})`)) throw new Error(`the result is there before the tap: ${shown}`)
+  await inPage(page, `void (window.__tap = new Promise((resolve, reject) => {
+    addEventListener('pointerdown', (e) => {
+      const start = e.timeStamp
+      const late = setTimeout(() => reject(new Error('the result of the tap was not drawn')), 10000)
+      // Checked in each frame before it is drawn; a task queued there runs once the frame is done.
+      const look = () => {
+        if (${shown}) setTimeout(() => (clearTimeout(late), resolve({ start, frame: performance.now() - start })), 0)
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    }, { once: true, capture: true })
+  }))`)
   await tap()
-  const deadline = Date.now() + 1500
-  for (;;) {
-    const got = await inPage<{ id: number; duration: number }[]>(page, `window.__events.slice(${before})`)
-    const clicks = got.filter((e) => e.id === got.at(-1)?.id)
-    if (clicks.length && clicks.some((e) => e.duration > 0)) return Math.max(...clicks.map((e) => e.duration))
-    if (Date.now() > deadline) return 16
-    await page.waitForTimeout(50)
-  }
+  const { start, frame } = await inPage<{ start: number; frame: number }>(page, 'window.__tap')
+  // An interaction's entries are reported after the frame that follows its last handler.
+  await frames(page)
+  await frames(page)
+  const interaction = await inPage<number>(page, `(() => {
+    const after = window.__events.filter((e) => e.start >= ${start} - 1)
+    return Math.max(16, ...after.filter((e) => e.id === after[0]?.id).map((e) => e.duration))
+  })()`)
+  return { interaction, frame }
 }
 
 /** The summed layout shift since `from` (a performance.now() of the page), and the worst moved nodes. */

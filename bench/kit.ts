@@ -34,6 +34,9 @@ export const median = (xs: number[]): number => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
+/** "(budget 60 KiB)", and " over budget" after it when `over`. */
+export const budget = (over: boolean, text: string): string => `(budget ${text})${over ? ' over budget' : ''}`
+
 /** "median 12.3 (min 10.1, max 15.0, n 15)" of samples in one unit. */
 export function summary(xs: number[], digits = 0, unit = ' ms'): string {
   const f = (n: number) => n.toFixed(digits)

@@ -1,10 +1,11 @@
-// The home page's layout shift: from the first frame the home page is drawn in until its sections
-// and the first feed page are drawn, summed by a layout-shift observer. The section replies are
+// The home page's layout shift under a 4x CPU slowdown: from the first frame the home page is drawn
+// in until its sections and the first feed page are drawn, summed by a layout-shift observer. The section replies are
 // held back by different delays in each sample, so that every order of arrival is seen.
-import { HOME, inPage, phoneContext, SAMPLES, SHIFT_WATCH, summary, type Bench } from './kit'
+import { budget, HOME, inPage, phoneContext, SAMPLES, SHIFT_WATCH, summary, throttleCpu, type Bench } from './kit'
 
 const HELD = ['/node/data/adlist', '/node/data/hotvideo', '/node/profile/getnewsmsgclassify', '/node/article/list']
 const DELAYS = [150, 450, 750, 1050]
+const BUDGET = 0.01
 
 // Before the app runs: every shift and the moment the home page is first drawn.
 const WATCH = `(() => {
@@ -28,6 +29,7 @@ async function once({ browser, base }: Bench, sample: number): Promise<{ value: 
       await route.continue()
     })
     const page = await context.newPage()
+    await throttleCpu(page, 4)
     await page.goto(base + '/')
     await page.locator(`${HOME} .feed-row`).nth(9).waitFor({ timeout: 20000 })
     await page.locator(`${HOME} .banner-row`).first().waitFor()
@@ -49,6 +51,7 @@ export default async function layoutShift(bench: Bench): Promise<void> {
   const runs: { value: number; moved: string }[] = []
   for (let i = 0; i < SAMPLES; i++) runs.push(await once(bench, i))
   const moved = [...new Set(runs.map((r) => r.moved).filter(Boolean))]
-  console.log(`home page layout shift, first frame to sections and first feed page drawn: ${summary(runs.map((r) => r.value), 3, '')} (budget 0.05)`)
+  const values = runs.map((r) => r.value)
+  console.log(`home page layout shift, first frame to sections and first feed page drawn, 4x CPU slowdown: ${summary(values, 3, '')} ${budget(Math.max(...values) > BUDGET, `${BUDGET} every run`)}`)
   if (moved.length) console.log(`  shifts seen (first class of the moved element, value): ${moved.slice(0, 4).join(' | ')}`)
 }

@@ -1,16 +1,20 @@
 // Lighthouse's mobile figures of the entry route (its default preset: simulated slow 4G and a 4x
-// CPU slowdown), with the privacy prompt already accepted; median of SAMPLES runs. Needs the
-// lighthouse package, a version that runs on Node 20 (the 12.x line).
+// CPU slowdown) on a cold start: Lighthouse's own reset before each run empties the HTTP cache, the
+// service worker and its caches, and leaves the local storage, where the privacy prompt's consent
+// is kept; median of SAMPLES runs. Needs the lighthouse package, a version that runs on Node 20
+// (the 12.x line).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
-import { median, SAMPLES, type Bench } from './kit'
+import { budget, kib, median, SAMPLES, type Bench } from './kit'
 
 const RUNS = SAMPLES
 const PACKAGE = 'lighthouse'
 const PORT = 9334
+const SCORE = 98
+const FCP = 1.2
 
 interface Figures {
   score: number
@@ -18,6 +22,8 @@ interface Figures {
   lcp: number
   tbt: number
   cls: number
+  requests: number
+  bytes: number
 }
 
 export default async function lighthouseFigures({ base }: Bench): Promise<void> {
@@ -28,7 +34,8 @@ export default async function lighthouseFigures({ base }: Bench): Promise<void> 
     console.log('lighthouse: not measured, the package is not installed (lighthouse@12.8.2 runs on Node 20)')
     return
   }
-  // Lighthouse opens its tab in the browser's own profile, so the consent is stored there.
+  // Lighthouse opens its tab in the browser's own profile, so the consent is stored there; its reset
+  // keeps the local storage.
   const profile = mkdtempSync(join(tmpdir(), 'yunshanqiao-lh-'))
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -44,7 +51,7 @@ export default async function lighthouseFigures({ base }: Bench): Promise<void> 
     await page.close()
     // A run Lighthouse could not finish (its `runtimeError`, e.g. no LCP seen) is no figure: try again.
     for (let tries = 0; runs.length < RUNS && tries < RUNS * 2; tries++) {
-      const result = await run(base + '/', { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+      const result = await run(base + '/', { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
       // A run without a score (its trace held no largest paint, say) is no figure either.
       if (!result || result.lhr.runtimeError || typeof result.lhr.categories.performance?.score !== 'number') {
         failures.push(result?.lhr.runtimeError?.code ?? (result ? 'no score' : 'no result'))
@@ -57,6 +64,8 @@ export default async function lighthouseFigures({ base }: Bench): Promise<void> 
         lcp: a['largest-contentful-paint'].numericValue,
         tbt: a['total-blocking-time'].numericValue,
         cls: a['cumulative-layout-shift'].numericValue,
+        requests: a['network-requests'].details.items.length,
+        bytes: a['total-byte-weight'].numericValue,
       })
     }
   } finally {
@@ -66,6 +75,13 @@ export default async function lighthouseFigures({ base }: Bench): Promise<void> 
   if (runs.length === 0) throw new Error(`no Lighthouse run finished: ${failures.join(', ')}`)
   const m = (k: keyof Figures) => median(runs.map((r) => r[k]))
   const failed = failures.length ? `; ${failures.length} run(s) not finished: ${failures.join(', ')}` : ''
-  console.log(`lighthouse (mobile, entry route, consent accepted; median of ${runs.length}, scores ${runs.map((r) => r.score).join(', ')}${failed}):`)
-  console.log(`  performance ${m('score')} (min ${Math.min(...runs.map((r) => r.score))}; budget 98), FCP ${(m('fcp') / 1000).toFixed(2)} s (worst ${(Math.max(...runs.map((r) => r.fcp)) / 1000).toFixed(2)}; budget 1.2 s), LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}`)
+  const score = m('score')
+  const fcp = m('fcp') / 1000
+  console.log(`lighthouse (mobile, entry route, cold start, consent accepted; median of ${runs.length}, scores ${runs.map((r) => r.score).join(', ')}${failed}):`)
+  console.log(
+    `  performance ${score} (min ${Math.min(...runs.map((r) => r.score))}) ${budget(score < SCORE, `${SCORE}`)}, ` +
+      `FCP ${fcp.toFixed(2)} s (worst ${(Math.max(...runs.map((r) => r.fcp)) / 1000).toFixed(2)}) ${budget(fcp > FCP, `${FCP} s`)}, ` +
+      `LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}`,
+  )
+  console.log(`  fetched: median ${m('requests')} requests, ${kib(m('bytes'))} transferred`)
 }

@@ -2,19 +2,22 @@
 // Puppeteer page of the system Chromium) whose timespans each cover one in-app opening, from the
 // app's own navigation until the screen's requests have been quiet for a second; devtools
 // throttling with Lighthouse's mobile figures (4x CPU slowdown, slow 4G). A signed-in phone at the
-// home tab; back home between the openings, outside the timespans. Per screen: the timespan's
-// performance score, total blocking time, layout shift and the longest main-thread task.
+// home tab; back home between the openings, outside the timespans. The first opening of each screen
+// (its chunk evaluated for the first time) is one of them. Per screen: the timespan's
+// performance score, total blocking time, layout shift and the longest main-thread task, and how
+// many openings of them all had a task over 50 ms.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, HOME, openInApp } from '../e2e/harness'
 import { HOME_ROUTE } from '../src/config/routes'
-import { median, SAMPLES, type Bench } from './kit'
+import { budget, median, SAMPLES, type Bench } from './kit'
 import { USER } from './inApp'
 
 const PORT = 9335
 const BUDGET_TASK = 50
+const BUDGET_LONG = 3
 
 const OPENINGS: [string, string, string][] = [
   ['forum list', '/page_one/forum/forum', '.post-card'],
@@ -47,6 +50,7 @@ export default async function lighthouseFlow({ base }: Bench): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), 'yunshanqiao-lhflow-'))
   const chrome = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${PORT}`] })
   const out = new Map<string, Span[]>()
+  const unfinished: string[] = []
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${PORT}`, defaultViewport: null })
     for (const [name, url, content] of OPENINGS) {
@@ -58,6 +62,10 @@ export default async function lighthouseFlow({ base }: Bench): Promise<void> {
         localStorage.setItem('jwt', JSON.stringify(t.jwt))
         localStorage.setItem('nodeToken', JSON.stringify(t.nodeToken))
       }, tokens)
+      await page.goto(base + '/')
+      await page.waitForSelector(`${HOME} .feed-row`, { timeout: 20000 })
+      // A flow started before the page's first load fails its first timespan (TRACING_ALREADY_STARTED),
+      // which is the screen's first opening.
       const flow = await startFlow(page, {
         name,
         flags: {
@@ -68,8 +76,6 @@ export default async function lighthouseFlow({ base }: Bench): Promise<void> {
           logLevel: 'error',
         },
       })
-      await page.goto(base + '/')
-      await page.waitForSelector(`${HOME} .feed-row`, { timeout: 20000 })
       await new Promise((r) => setTimeout(r, 1500))
       const path = url.split('?')[0]
       const screen = `.page[data-route="${path}"]:not(.covered)`
@@ -84,9 +90,12 @@ export default async function lighthouseFlow({ base }: Bench): Promise<void> {
         await new Promise((r) => setTimeout(r, 300))
       }
       const result = await flow.createFlowResult()
+      // A timespan Lighthouse could not finish is no figure: it is counted apart.
+      const failed = result.steps.filter((s: { lhr: any }) => s.lhr.runtimeError)
+      if (failed.length) unfinished.push(`${name} ${failed.length} (${[...new Set(failed.map((s: { lhr: any }) => s.lhr.runtimeError.code))].join(', ')})`)
       out.set(
         name,
-        result.steps.map((s: { lhr: any }) => {
+        result.steps.filter((s: { lhr: any }) => !s.lhr.runtimeError).map((s: { lhr: any }) => {
           const a = s.lhr.audits
           const tasks: { duration: number }[] = a['long-tasks']?.details?.items ?? []
           return {
@@ -104,7 +113,11 @@ export default async function lighthouseFlow({ base }: Bench): Promise<void> {
     await chrome.close()
     rmSync(profile, { recursive: true, force: true })
   }
-  console.log(`lighthouse in-app openings (user flow timespans, devtools throttling, mobile: 4x CPU, slow 4G; ${SAMPLES} each; budget: no task over ${BUDGET_TASK} ms):`)
+  const spans = [...out.values()].flat()
+  const long = spans.filter((s) => s.task > BUDGET_TASK).length
+  console.log(`lighthouse in-app openings (user flow timespans, devtools throttling, mobile: 4x CPU, slow 4G; ${SAMPLES} each):`)
+  console.log(`  openings with a task over ${BUDGET_TASK} ms: ${long} of ${spans.length} ${budget(long > BUDGET_LONG, `at most ${BUDGET_LONG}`)}`)
+  if (unfinished.length) console.log(`  timespans not finished, left out: ${unfinished.join('; ')}`)
   for (const [name, spans] of out) {
     const m = (k: keyof Span) => median(spans.map((s) => s[k]))
     const over = spans.filter((s) => s.task > BUDGET_TASK).length

@@ -1,7 +1,7 @@
 // Private messages under load, in Chromium with a 4x CPU slowdown, median of 5 runs: the message
 // centre's rows with 200 stored conversations of 50 messages each, and a chat holding 2,000
 // stored messages until its newest bubble is shown.
-import { SAMPLES, type Bench } from './kit'
+import { budget, SAMPLES, type Bench } from './kit'
 import type { Browser, Page } from 'playwright-core'
 import { openInApp, PHONE } from '../e2e/harness'
 
@@ -104,6 +104,6 @@ export default async function messages({ browser, base }: Bench): Promise<void> 
       await b.close()
     }
   }
-  console.log(`message centre rows shown: median ${median(centre).toFixed(0)} ms of ${centre.map((t) => t.toFixed(0)).join(', ')} (a screenful of ${CONVERSATIONS} conversations of ${PER_CONVERSATION} messages, 4x CPU slowdown; budget 300 ms)`)
-  console.log(`chat newest bubble shown: median ${median(chat).toFixed(0)} ms of ${chat.map((t) => t.toFixed(0)).join(', ')} (${LONG_THREAD} stored messages, 4x CPU slowdown; budget 500 ms)`)
+  console.log(`message centre rows shown: median ${median(centre).toFixed(0)} ms of ${centre.map((t) => t.toFixed(0)).join(', ')} (a screenful of ${CONVERSATIONS} conversations of ${PER_CONVERSATION} messages, 4x CPU slowdown) ${budget(Math.max(...centre) > 300, '300 ms every run')}`)
+  console.log(`chat newest bubble shown: median ${median(chat).toFixed(0)} ms of ${chat.map((t) => t.toFixed(0)).join(', ')} (${LONG_THREAD} stored messages, 4x CPU slowdown) ${budget(median(chat) > 500, 'median 500 ms')}`)
 }

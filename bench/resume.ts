@@ -1,7 +1,7 @@
 // The native-place picker: the gzip size of the region table's chunk, whether the first route
 // fetches it, and the time from a tap on the native-place row to its three columns painted, in
 // Chromium with a 4x CPU slowdown; median of 5 runs.
-import { SAMPLES, type Bench } from './kit'
+import { budget, SAMPLES, type Bench } from './kit'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -72,5 +72,5 @@ export default async function resume({ browser, base }: Bench): Promise<void> {
     inFirstRoute ||= r.firstRoute
   }
   console.log(`region table chunk: ${(size / 1024).toFixed(1)} KiB (gzip), ${inFirstRoute ? 'FETCHED by the first route' : 'not fetched by the first route'}`)
-  console.log(`native-place picker: median ${median(times).toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')} (tap to three columns painted, 4x CPU slowdown; budget 300 ms)`)
+  console.log(`native-place picker: median ${median(times).toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')} (tap to three columns painted, 4x CPU slowdown) ${budget(median(times) > 300, 'median 300 ms')}`)
 }

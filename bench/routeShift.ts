@@ -1,13 +1,13 @@
 // The layout shift of every route opened in the app from the home tab (all routes but the start
 // page, which is no screen one opens, and home itself, which layoutShift.ts measures): a signed-in
-// phone opens each screen with the app's own navigation, SAMPLES times, and sums the layout shifts
-// from the opening until the screen's requests have been quiet for 500 ms. Every reply of the
+// phone opens each screen with the app's own navigation, SAMPLES times, under a 4x CPU slowdown, and
+// sums the layout shifts from the opening until the screen's requests have been quiet for 500 ms. Every reply of the
 // backends is held back by a random 0-400 ms, so that replies land in every order. The screens are
 // shared out over a few phones that run side by side.
 import type { Page } from 'playwright-core'
 import { openInApp } from '../e2e/harness'
 import { HOME_ROUTE, ENTRY_ROUTE, routes } from '../src/config/routes'
-import { inPage, median, SAMPLES, type Bench } from './kit'
+import { budget, inPage, median, SAMPLES, type Bench } from './kit'
 import { frames, shiftsSince, signedInHome } from './inApp'
 
 const PHONES = 4
@@ -46,7 +46,7 @@ async function quiet(page: Page, open: Set<unknown>, ms = 500): Promise<void> {
 
 async function phone(bench: Bench, paths: string[], out: Map<string, number[]>, moved: Map<string, string[]>): Promise<void> {
   const p = await signedInHome(bench)
-  const { page, context } = p
+  const { page, context, slow } = p
   try {
     const open = new Set<unknown>()
     page.on('request', (r) => open.add(r))
@@ -60,9 +60,14 @@ async function phone(bench: Bench, paths: string[], out: Map<string, number[]>, 
       for (let i = 0; i < SAMPLES; i++) {
         await frames(page)
         const from = await inPage<number>(page, 'performance.now()')
-        await openInApp(page, address(path, bench.base))
-        await quiet(page, open)
-        await frames(page)
+        await slow(4)
+        try {
+          await openInApp(page, address(path, bench.base))
+          await quiet(page, open)
+          await frames(page)
+        } finally {
+          await slow(1)
+        }
         const s = await shiftsSince(page, from)
         out.get(path)!.push(s.value)
         if (s.moved) moved.get(path)!.push(s.moved)
@@ -86,8 +91,8 @@ export default async function routeShift(bench: Bench): Promise<void> {
   const rows = paths.map((p) => ({ path: p, med: median(out.get(p)!), worst: Math.max(...out.get(p)!) }))
   const over = rows.filter((r) => r.worst > BUDGET)
   const worst = [...rows].sort((a, b) => b.worst - a.worst).slice(0, 5)
-  console.log(`layout shift of each route opened in the app from home (${paths.length} routes, ${SAMPLES} openings each, replies held 0-400 ms at random; budget ${BUDGET} each opening):`)
-  console.log(`  routes with an opening over budget: ${over.length} of ${paths.length}; highest median ${Math.max(...rows.map((r) => r.med)).toFixed(3)}`)
+  console.log(`layout shift of each route opened in the app from home (${paths.length} routes, ${SAMPLES} openings each, 4x CPU slowdown, replies held 0-400 ms at random):`)
+  console.log(`  routes with an opening over ${BUDGET}: ${over.length} of ${paths.length} ${budget(over.length > 0, 'none')}; highest median ${Math.max(...rows.map((r) => r.med)).toFixed(3)}`)
   if (over.length) console.log(`  over budget: ${over.map((r) => `${r.path} ${r.worst.toFixed(3)}`).join(', ')}`)
   console.log('  the worst five:')
   for (const r of worst) {

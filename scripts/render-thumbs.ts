@@ -17,6 +17,8 @@ const MARKS = [
 ]
 const JOBS = [
   { dir: 'articles', width: 232, height: 168, type: 'jpeg' as const },
+  // The course tiles' 16:9 shape; the list card cuts the same picture to its own.
+  { dir: 'courses', width: 352, height: 198, type: 'jpeg' as const },
   { dir: 'avatars', width: 60, height: 60, type: 'png' as const },
 ]
 

@@ -11,6 +11,17 @@ export function absUrl(c: Ctx, value: string): string {
   return value.startsWith('/') ? origin(c) + value : value
 }
 
+/**
+ * The small raster picture a list row shows in place of a drawn demo picture (an article's or a
+ * course's cover, an avatar), as a real picture service sends one of about the shown size; any
+ * other address stays as it is.
+ */
+export const thumbnail = (src: string): string =>
+  src
+    .replace(/^\/statichost\/articles\/(cover\d+)\.svg$/, '/statichost/articles/thumbs/$1.jpg')
+    .replace(/^\/statichost\/courses\/(\d+)\.svg$/, '/statichost/courses/thumbs/$1.jpg')
+    .replace(/^\/statichost\/avatars\/(\w+)\.svg$/, '/statichost/avatars/thumbs/$1.png')
+
 /** The user record as "/user/info" and "auth/info" return it. */
 export function userView(c: Ctx, u: User): Record<string, unknown> {
   return {

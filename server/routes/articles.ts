@@ -1,5 +1,5 @@
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, int, nodeOk, nodeUser, positive, readFields, text } from '../http.js'
+import { absUrl, int, nodeOk, nodeUser, positive, readFields, text, thumbnail } from '../http.js'
 import type { articles } from '../../src/api/articles.js'
 import type { DataOf } from '../../src/api/endpoint.js'
 import type { Article } from '../seed/articles.js'
@@ -12,13 +12,6 @@ import type { World } from '../world.js'
 // The paged article list of the second backend, shared by the home feed, the search list, the
 // company lists and the user pages, each sending its own filters. The detail, its purchase and
 // comments, the resources and publishing are the other article route files.
-
-/**
- * The small raster picture a list row shows in place of a drawn demo picture, as a real picture
- * service sends one of about the shown size; any other address stays as it is.
- */
-export const thumbnail = (src: string): string =>
-  src.replace(/^\/statichost\/articles\/(cover\d+)\.svg$/, '/statichost/articles/thumbs/$1.jpg').replace(/^\/statichost\/avatars\/(\w+)\.svg$/, '/statichost/avatars/thumbs/$1.png')
 
 /** An article as the lists send it, with its author's name and picture. */
 export function articleRow(c: Ctx, world: World, a: Article): Record<string, unknown> {

@@ -34,7 +34,7 @@ describe('recommendation tabs', () => {
     expect(first).toMatchObject({ errno: 0, data: { count: 28 } })
     expect(first.data.rows).toHaveLength(20)
     expect(first.data.rows[0]).toMatchObject({ name: 'Revit建筑专业快速建模', isbuy: 1, price: 29, old_price: 59, is_hot: 1 })
-    expect(first.data.rows[0].pic_url).toBe(`${ORIGIN}/statichost/courses/7.svg`)
+    expect(first.data.rows[0].pic_url).toBe(`${ORIGIN}/statichost/courses/thumbs/7.jpg`)
     const second = await node('/course/recommendedcourselist', { id: tabs[0].id, page: 2, limit: 20 })
     expect(second.data.rows).toHaveLength(8)
     expect(new Set([...ids(first), ...ids(second)]).size).toBe(28)

@@ -21,6 +21,17 @@ describe('course detail', () => {
     expect(video.headers.get('content-type')).toBe('video/webm')
   })
 
+  it('sends raster thumbnails of the covers in its lists and recommendations, each one a picture that is there', async () => {
+    const rows = (await node('/course/list', { page: 1, limit: 20 })).data.rows
+    const recommended = (await node('/course/detail', { id: 1 })).data.recommend
+    const pictures = new Set([...rows, ...recommended].map((x: { pic_url: string }) => x.pic_url))
+    for (const p of pictures) {
+      expect(p).toMatch(/\/statichost\/courses\/thumbs\/\d+\.jpg$/)
+      const res = await call(p.slice(ORIGIN.length), { method: 'GET' })
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+    }
+  })
+
   it('answers an unknown course with errno and errmsg', async () => {
     expect(await node('/course/detail', { id: 999 })).toMatchObject({ errno: 404, errmsg: '课程不存在' })
   })

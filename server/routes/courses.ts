@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { Ctx, Routes } from '../http.js'
-import { absUrl, attachedPicture, codeFail, commentListReply, encodedHtml, envFail, envOk, int, nodeFail, nodeOk, nodeUser, positive, postedText, readFields, requireLogin, text } from '../http.js'
+import { absUrl, attachedPicture, codeFail, commentListReply, encodedHtml, envFail, envOk, int, nodeFail, nodeOk, nodeUser, positive, postedText, readFields, requireLogin, text, thumbnail } from '../http.js'
 import type { courses } from '../../src/api/courses.js'
 import type { DataOf } from '../../src/api/endpoint.js'
 import type { Course, CourseWorld } from '../seed/courses.js'
@@ -30,7 +30,7 @@ async function coursePage(c: Ctx, cw: CourseWorld, list: Course[], whole = false
     id: x.id,
     name: x.name,
     brief: x.brief,
-    pic_url: absUrl(c, x.pic_url),
+    pic_url: absUrl(c, thumbnail(x.pic_url)),
     price: x.price,
     old_price: x.old_price,
     is_hot: x.is_hot,
@@ -68,7 +68,7 @@ function courseDetail(c: Ctx, cw: CourseWorld, course: Course, user: User | unde
     senguserinfo: teacher ? { id: teacher.id, nickname: teacher.nickname, avatar: absUrl(c, teacher.avatar) } : { id: course.teacher, nickname: '', avatar: '' },
     orderGoods: order ? { id: order.id, cancomment: order.cancomment } : {},
     section: course.section.map((s) => ({ ...s, pic_url: absUrl(c, s.pic_url), video_url: absUrl(c, s.video_url) })),
-    recommend: course.recommend.flatMap((id) => cw.courses.filter((x) => x.id === id)).map(tile),
+    recommend: course.recommend.flatMap((id) => cw.courses.filter((x) => x.id === id)).map((x) => ({ ...tile(x), pic_url: absUrl(c, thumbnail(x.pic_url)) })),
   }
 }
 

@@ -26,7 +26,7 @@ export const articleDetails: Record<number, ArticleDetail> = {
       '<p>住房和城乡建设部近日公布新一批智能建造试点城市名单，BIM正向设计、数字化审图和智慧工地成为试点的三项重点任务。</p>' +
       section('policy', '试点任务', '试点城市需在三年内形成可复制的智能建造推广模式，政府投资项目率先全面应用BIM技术。', '新建项目鼓励采用BIM正向设计，逐步取消“先出图后翻模”的做法。') +
       section('review', '数字化审图', '施工图审查将接收BIM模型，审查要点与模型构件属性逐条对应。') +
-      '<p><img src="/statichost/articles/cover1.svg" alt="试点城市分布"></p>' +
+      '<p><img src="/statichost/articles/cover1.svg" width="464" height="336" alt="试点城市分布"></p>' +
       section('site', '智慧工地', '试点项目需接入市级智慧工地平台，塔吊、升降机和深基坑监测数据实时上传。'),
     points: [
       { name: '一、试点任务', pointid: 'policy' },
@@ -109,7 +109,7 @@ export const articleDetails: Record<number, ArticleDetail> = {
       '<p>造价与BIM一体化的关键不在软件，而在于模型、清单和定额三者之间有一套共同的数据标准。下面从编码、属性和交付三个方面谈谈我们的做法。</p>' +
       section('coding', '统一构件编码', '以清单项目编码为主键，为每类构件约定十二位编码，前九位对应清单，后三位区分做法。', '建模阶段就写入编码，后期算量不再人工挂接。') +
       section('props', '属性与扣减规则', '混凝土、钢筋、模板各自的工程量属性在样板中预置，扣减关系按计算规则写成族参数。') +
-      '<p><img src="/statichost/articles/cover3.svg" alt="构件编码示意"></p>' +
+      '<p><img src="/statichost/articles/cover3.svg" width="464" height="336" alt="构件编码示意"></p>' +
       section('deliver', '交付与校核', '交付时附带属性信息表，造价人员用校核清单逐项比对模型量与手算量，偏差超过百分之二即回查模型。') +
       '<p>文末附件是我们团队整理的数据标准模板和样板文件，可直接用于项目。</p>',
     points: [

@@ -109,7 +109,7 @@ function chapters(courseId: number, names: [string, string][]): Section[] {
 function page(intro: string, points: string[], picture: string): string {
   return (
     `<h3>课程介绍</h3><p>${intro}</p>` +
-    `<p><img src="${picture}" alt="课程封面" style="width:100%"></p>` +
+    `<p><img src="${picture}" width="640" height="360" alt="课程封面" style="width:100%"></p>` +
     `<h3>你将学到</h3><ul>${points.map((p) => `<li>${p}</li>`).join('')}</ul>` +
     '<p style="color:#6b6b6b">购买后可反复观看全部章节，资料在“我的课程”中下载。</p>'
   )

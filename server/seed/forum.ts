@@ -76,7 +76,7 @@ export function forumWorld(world: World): ForumWorld {
 
 export const FORUM_TAGS = ['原创', '转载', '求助', '讨论', '分享'] as const
 
-const pic = (name: string): string => `<p><img src="/statichost/forum/${name}.svg" alt="图像"></p>`
+const pic = (name: string): string => `<p><img src="/statichost/forum/${name}.svg" width="480" height="300" alt="图像"></p>`
 
 export function seedForum(world: World): ForumWorld {
   const now = Date.now()

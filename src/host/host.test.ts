@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { WebFeedback } from '@/platform/feedback'
-import { screenLoader } from './screens'
+import { screenFiles } from './screenFiles'
 import { routes } from '@/config/routes'
 import { keepTabsAhead, wireBrowserBack, registerScreen, withdrawScreen, host, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, parseUrl, reLaunch, redirectTo, switchTab, usePage, Host } from '@/host'
 import { useStore } from '@/store'
@@ -85,8 +85,8 @@ describe('screen files', () => {
   it('takes the file at a route path for its screen, and never a piece under components/', () => {
     const pieces = Object.keys(import.meta.glob(['../pages/**/components/**/*.vue', '../page_one/**/components/**/*.vue'])).map((f) => f.slice(2, -4))
     expect(pieces).toContain('/pages/course/components/ChapterPlayer')
-    expect(pieces.filter((p) => screenLoader(p) !== undefined)).toEqual([])
-    for (const p of ['/pages/course/course-detail', '/pages/login/login', '/page_one/cateDetail/cateDetail']) expect(screenLoader(p), p).toBeDefined()
+    expect(pieces.filter((p) => screenFiles.has(p))).toEqual([])
+    for (const p of ['/pages/course/course-detail', '/pages/login/login', '/page_one/cateDetail/cateDetail']) expect(screenFiles.has(p), p).toBe(true)
   })
 })
 
@@ -134,13 +134,23 @@ describe('screen lifecycle', () => {
       })
     registerScreen('/pages/index/index', Probe('home'))
     registerScreen('/pages/my/my', Probe('my'))
+    // Frames come when the test says.
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => frames.push(f))
     keepTabsAhead()
     try {
       const wrapper = mount(Host)
       await reLaunch('/pages/index/index')
       await vi.waitFor(() => expect(wrapper.find('.my').exists()).toBe(true))
       expect(paths()).toEqual(['/pages/index/index'])
-      expect(wrapper.find('.page[data-route="/pages/my/my"]').classes('covered')).toBe(true)
+      // Laid out unseen for two frames, then covered with that layout kept.
+      const my = wrapper.find('.page[data-route="/pages/my/my"]')
+      expect(my.classes()).toEqual(expect.arrayContaining(['covered', 'ahead']))
+      const frame = async () => (frames.splice(0).forEach((f) => f(0)), await nextTick())
+      await frame()
+      expect(my.classes()).toContain('ahead')
+      await frame()
+      expect(my.classes()).toEqual(['page', 'covered'])
       expect(log).toEqual(['home load', 'home show'])
 
       await switchTab('/pages/my/my')
@@ -151,6 +161,7 @@ describe('screen lifecycle', () => {
       wrapper.unmount()
     } finally {
       keepTabsAhead(false)
+      raf.mockRestore()
     }
   })
 

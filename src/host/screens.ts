@@ -3,36 +3,44 @@ import { ENTRY_ROUTE } from '@/config/routes'
 
 type Loader = () => Promise<{ default: Component }>
 
-// Each route's screen is the file at its path; a route without a file yet shows an empty body.
-// A screen's private pieces sit in its components/ folder and are never screens.
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../page_one/**/*.vue', '!**/components/**'])
+// The table of screen files, with what each screen's chunk needs fetched beside it, grows with
+// every screen: it is a chunk of its own, fetched while the start page shows. The start page's
+// own screen comes with start-up.
+const startPage: Loader = () => import('../pages/common/startPage/startPage.vue')
+let table: Promise<Map<string, Loader>> | undefined
+const files = (): Promise<Map<string, Loader>> => (table ??= import('./screenFiles').then((m) => m.screenFiles))
 
 let ready = (): Promise<unknown> => Promise.resolve()
 /** Every screen but the start page waits for `prerequisite` too (what the app loads after start-up). */
 export function holdScreens(prerequisite: () => Promise<unknown>): void {
   ready = prerequisite
 }
-const held = (path: string, load: Loader): Loader => (path === ENTRY_ROUTE ? load : () => Promise.all([load(), ready()]).then(([m]) => m))
 
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) loaders.set(file.slice(2, -4), held(file.slice(2, -4), load))
+const registered = new Map<string, Loader>()
+const withdrawn = new Set<string>()
 
 /** Puts a screen on a route by hand (tests use it for probe screens). */
 export function registerScreen(path: string, screen: Component): void {
-  loaders.set(path, held(path, async () => ({ default: screen })))
+  registered.set(path, async () => ({ default: screen }))
 }
 
 /** Takes a route's screen away (tests of the unbuilt-route frame); gives back a call that restores it. */
 export function withdrawScreen(path: string): () => void {
-  const kept = loaders.get(path)
-  loaders.delete(path)
-  return () => {
-    if (kept) loaders.set(path, kept)
-  }
+  withdrawn.add(path)
+  return () => void withdrawn.delete(path)
 }
 
-export function screenLoader(path: string): Loader | undefined {
-  return loaders.get(path)
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  if (withdrawn.has(path)) return undefined
+  return registered.get(path) ?? (path === ENTRY_ROUTE ? startPage : (await files()).get(path))
+}
+
+/** A route's screen once it and what it waits for have come; undefined when the route has no screen file. */
+export async function loadScreen(path: string): Promise<Component | undefined> {
+  const load = await loaderOf(path)
+  if (!load) return undefined
+  const [m] = await Promise.all([load(), path === ENTRY_ROUTE ? undefined : ready()])
+  return m.default
 }
 
 let prefetched = false
@@ -43,19 +51,20 @@ let prefetched = false
 export function prefetchSecondPackage(): void {
   if (prefetched) return
   prefetched = true
-  const queue = [...loaders.entries()].filter(([p]) => p.startsWith('/page_one/')).map(([, load]) => load)
-  const next = (): void => {
-    const load = queue.shift()
-    // A chunk that fails to come is fetched again when its screen opens.
-    if (load) whenIdle(() => void load().catch(() => undefined).then(next))
-  }
-  next()
+  void files().then((all) => {
+    const queue = [...all.keys()].filter((p) => p.startsWith('/page_one/'))
+    const next = (): void => {
+      const path = queue.shift()
+      // A chunk that fails to come is fetched again when its screen opens.
+      if (path) whenIdle(() => void loadScreen(path).catch(() => undefined).then(next))
+    }
+    next()
+  }, () => undefined)
 }
 
 /** Fetches one screen's chunk ahead of use, once the page is idle. */
 export function prefetchScreen(path: string): void {
-  const load = loaders.get(path)
-  if (load) whenIdle(() => void load().catch(() => undefined))
+  whenIdle(() => void loadScreen(path).catch(() => undefined))
 }
 
 export function whenIdle(run: () => void): void {
