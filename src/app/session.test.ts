@@ -49,6 +49,11 @@ describe('the sign-in around the request client', () => {
     expect(useStore().verifyJwt).toBe(true)
     expect(topRoute()).toBe(HOME)
     expect(logins()).toBe(0)
+    // The signed-in home page polls once the token is in: the messages waiting for this account
+    // are filed here, not in the next test's storage.
+    await vi.waitFor(() => expect(platform.storage.get('message_2')).toHaveLength(1), { timeout: 5000 })
+    await standIn.idle()
+    await settle()
   })
 
   it('a new sign-in polls with its own token only: the last account’s messages stay on the server for it', async () => {
